@@ -1,0 +1,5 @@
+// The browser entry point.
+import { createRoot } from "react-dom/client";
+import { RootView } from "./root_view";
+
+createRoot(document.getElementById("root")!).render(<RootView />);

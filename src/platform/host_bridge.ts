@@ -1,0 +1,41 @@
+// The optional bridge an embedding host offers as `window.communityHost`. Every member is optional: where the host
+// leaves one out, the browser's own facility serves.
+import type { DeviceInfo, PackageInfo } from "./device_info";
+import type { NativeSocketFactory } from "./native_socket";
+
+export interface CommunityHost {
+  /** The start arguments the host game passes; the first one is the entrance configuration. */
+  startArguments?: () => string[];
+  /** Registers the handler of the system back key; returns the unregister function. */
+  onBackKey?: (handler: () => void) => () => void;
+  /** Closes the community client. */
+  exit?: () => void;
+  /** A socket that can send handshake headers. */
+  socketFactory?: NativeSocketFactory;
+  deviceInfo?: () => Promise<DeviceInfo>;
+  packageInfo?: () => Promise<PackageInfo>;
+  /** The deep link the client was opened with, and later ones. */
+  initialDeepLink?: () => string | undefined;
+  onDeepLink?: (handler: (link: string) => void) => () => void;
+  /** Opens the system settings page of this app. */
+  openAppSettings?: () => void;
+  /** Takes an exported file (the log export) instead of a browser download. */
+  shareFile?: (name: string, content: Blob) => Promise<void>;
+  setSystemUi?: (style: SystemUiRequest) => void;
+}
+
+export interface SystemUiRequest {
+  style: "quill" | "default" | "platformLight" | "platformDark";
+  mode: "topBarOnly" | "edgeToEdge";
+}
+
+declare global {
+  interface Window {
+    communityHost?: CommunityHost;
+  }
+}
+
+/** The host bridge of this page, if any. */
+export function hostBridge(): CommunityHost | undefined {
+  return typeof window === "undefined" ? undefined : window.communityHost;
+}

@@ -1,0 +1,96 @@
+// The device's pictures: the photo gallery, the camera, image compression and the app's own files.
+
+/** Media kind numbers of the gallery. */
+export enum GalleryKind {
+  other = 0,
+  image = 1,
+  video = 2,
+  audio = 3,
+}
+
+/** One picture or video of the device gallery, rebuildable from these values alone. */
+export interface GalleryEntityValues {
+  id: string;
+  typeInt: number;
+  width: number;
+  height: number;
+  /** Seconds. */
+  duration: number;
+  title?: string;
+  /** Whole seconds since 1970. */
+  createDateSecond?: number;
+  modifiedDateSecond?: number;
+  latitude?: number;
+  longitude?: number;
+}
+
+export interface GalleryEntity extends GalleryEntityValues {
+  /** The full-size original. */
+  file(): Promise<Blob | undefined>;
+  /** A thumbnail of at most the given size, JPEG. */
+  thumbnail(width: number, height: number): Promise<Blob | undefined>;
+}
+
+export interface GalleryAlbum {
+  id: string;
+  name: string;
+  count: number;
+}
+
+export interface Gallery {
+  /** Rebuilds an entity from stored values; its files come from the gallery again. */
+  entityFrom(values: GalleryEntityValues): GalleryEntity;
+  albums(): Promise<GalleryAlbum[]>;
+  page(albumId: string, page: number, size: number): Promise<GalleryEntity[]>;
+  /** Keeps a picture the user picked or shot, and gives its entity. */
+  add(file: Blob, title: string): Promise<GalleryEntity>;
+}
+
+/** A file the user picked or shot. */
+export interface PickedFile {
+  name: string;
+  path: string;
+  mimeType: string;
+  blob: Blob;
+}
+
+export interface Camera {
+  /** Asks the camera for one picture; none when the user cancels. */
+  takePicture(): Promise<PickedFile | undefined>;
+}
+
+export interface ImagePicker {
+  /** Asks the system picker for one picture; none when the user cancels. */
+  pickImage(): Promise<PickedFile | undefined>;
+}
+
+export interface CompressOptions {
+  quality: number;
+  minWidth: number;
+  minHeight: number;
+  format: "jpeg" | "png" | "webp";
+}
+
+export interface ImageCompressor {
+  /** The compressed image, without any location metadata; none when the image cannot be decoded. */
+  compress(image: Blob, options: CompressOptions): Promise<Blob | undefined>;
+}
+
+/** Files of the app under its documents and temporary directories. Paths are "/"-separated. */
+export interface Files {
+  readonly documentsDirectory: string;
+  readonly temporaryDirectory: string;
+  write(path: string, content: Blob): Promise<void>;
+  read(path: string): Promise<Blob | undefined>;
+  delete(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  list(directory: string): Promise<string[]>;
+}
+
+export type PermissionKind = "photos" | "storage" | "mediaLocation" | "notification" | "camera";
+export type PermissionStatus = "granted" | "limited" | "denied" | "permanentlyDenied";
+
+export interface Permissions {
+  status(kind: PermissionKind): Promise<PermissionStatus>;
+  request(kind: PermissionKind): Promise<PermissionStatus>;
+}

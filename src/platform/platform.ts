@@ -1,0 +1,61 @@
+// The one registry of platform ports: the browser's (with the host bridge where present) unless tests or a
+// host install others.
+import { type BackKeySource, browserBackKey } from "./back_key";
+import { browserDeepLinks, type DeepLinks } from "./deep_links";
+import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
+import { browserPreferences, type Preferences } from "./preferences";
+import {
+  type AppExit,
+  browserAppExit,
+  browserClipboard,
+  browserHaptics,
+  browserSystemUi,
+  browserUrlLauncher,
+  type Clipboard,
+  type Haptics,
+  type SystemUi,
+  type UrlLauncher,
+} from "./services";
+import { browserStartArguments } from "./start_argument";
+
+export interface PlatformPorts {
+  preferences: Preferences;
+  device: DeviceInfoSource;
+  clipboard: Clipboard;
+  haptics: Haptics;
+  urlLauncher: UrlLauncher;
+  systemUi: SystemUi;
+  appExit: AppExit;
+  backKey: BackKeySource;
+  deepLinks: DeepLinks;
+  startArguments: () => string[];
+}
+
+function browserPlatform(): PlatformPorts {
+  const preferences = browserPreferences();
+  return {
+    preferences,
+    device: browserDeviceInfo(preferences),
+    clipboard: browserClipboard,
+    haptics: browserHaptics,
+    urlLauncher: browserUrlLauncher,
+    systemUi: browserSystemUi,
+    appExit: browserAppExit(),
+    backKey: browserBackKey(),
+    deepLinks: browserDeepLinks(),
+    startArguments: () => browserStartArguments(),
+  };
+}
+
+let installed: PlatformPorts | undefined;
+
+/** The ports in force. */
+export function platform(): PlatformPorts {
+  installed ??= browserPlatform();
+  return installed;
+}
+
+/** Replaces ports: the seam tests use to put fakes in. */
+export function installPlatform(ports: PlatformPorts): void {
+  installed = ports;
+}

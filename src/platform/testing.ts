@@ -1,0 +1,135 @@
+// Fakes of the platform ports for tests: everything in memory, every effect recorded.
+import type { BackKeySource } from "./back_key";
+import type { DeepLinks } from "./deep_links";
+import type { DeviceInfo, PackageInfo } from "./device_info";
+import type { SystemUiRequest } from "./host_bridge";
+import type { Gallery, GalleryAlbum, GalleryEntity, GalleryEntityValues } from "./media";
+import type { PlatformPorts } from "./platform";
+import { MemoryStorage, StringMapPreferences } from "./preferences";
+
+export interface FakePlatform extends PlatformPorts {
+  copied: string[];
+  opened: string[];
+  systemUiRequests: SystemUiRequest[];
+  exits: number;
+  deviceFacts: DeviceInfo;
+  packageFacts: PackageInfo;
+  /** Presses the back key. */
+  pressBack(): void;
+  /** Delivers a deep link. */
+  sendDeepLink(link: string): void;
+  args: string[];
+  initialDeepLink?: string;
+}
+
+export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  const backHandlers = new Set<() => void>();
+  const linkHandlers = new Set<(link: string) => void>();
+  let closedHandler: (() => void) | undefined;
+  const fake: FakePlatform = {
+    copied: [],
+    opened: [],
+    systemUiRequests: [],
+    exits: 0,
+    args: [],
+    deviceFacts: {
+      sdkLevel: 33,
+      deviceId: "fake-device",
+      deviceName: "Fake Phone",
+      buildId: "FAKE.1",
+      darkMode: false,
+    },
+    packageFacts: { appName: "Community", packageName: "community.test", version: "1.0.0", buildNumber: "7" },
+    preferences: new StringMapPreferences(new MemoryStorage()),
+    device: {
+      deviceInfo: async () => fake.deviceFacts,
+      packageInfo: async () => fake.packageFacts,
+    },
+    clipboard: {
+      async copy(text) {
+        fake.copied.push(text);
+      },
+    },
+    haptics: { light() {}, selection() {} },
+    urlLauncher: {
+      async open(url) {
+        fake.opened.push(url);
+        return true;
+      },
+    },
+    systemUi: {
+      async lockPortrait() {},
+      apply(request) {
+        fake.systemUiRequests.push(request);
+      },
+    },
+    appExit: {
+      hostCanExit: false,
+      exit() {
+        fake.exits++;
+        closedHandler?.();
+      },
+      onClosedWithoutHost(handler) {
+        closedHandler = handler;
+      },
+    },
+    backKey: {
+      onBack(handler) {
+        backHandlers.add(handler);
+        return () => backHandlers.delete(handler);
+      },
+    } satisfies BackKeySource,
+    deepLinks: {
+      initial: () => fake.initialDeepLink,
+      onLink(handler) {
+        linkHandlers.add(handler);
+        return () => linkHandlers.delete(handler);
+      },
+    } satisfies DeepLinks,
+    startArguments: () => fake.args,
+    pressBack() {
+      for (const handler of [...backHandlers]) handler();
+    },
+    sendDeepLink(link) {
+      for (const handler of [...linkHandlers]) handler(link);
+    },
+    ...overrides,
+  };
+  return fake;
+}
+
+/** A gallery of made-up pictures whose files are small blobs. */
+export class FakeGallery implements Gallery {
+  readonly entities: GalleryEntity[] = [];
+
+  entityFrom(values: GalleryEntityValues): GalleryEntity {
+    return {
+      ...values,
+      file: async () => new Blob([`original ${values.id}`], { type: "image/jpeg" }),
+      thumbnail: async (width, height) => new Blob([`thumb ${values.id} ${width}x${height}`], { type: "image/jpeg" }),
+    };
+  }
+
+  async albums(): Promise<GalleryAlbum[]> {
+    return [{ id: "all", name: "Recent", count: this.entities.length }];
+  }
+
+  async page(_albumId: string, page: number, size: number): Promise<GalleryEntity[]> {
+    return this.entities.slice(page * size, (page + 1) * size);
+  }
+
+  async add(_file: Blob, title: string): Promise<GalleryEntity> {
+    const entity = this.entityFrom({
+      id: `fake-${this.entities.length + 1}`,
+      typeInt: 1,
+      width: 1080,
+      height: 1920,
+      duration: 0,
+      title,
+      createDateSecond: 1_700_000_000,
+      modifiedDateSecond: 1_700_000_000,
+    });
+    this.entities.push(entity);
+    return entity;
+  }
+}

@@ -1,0 +1,88 @@
+// The localisation runtime: one i18next instance, the 32 locales, zh-Hans shown, zh-CN behind it,
+// and a missing key shown as itself (callers translate already translated texts and rely on that).
+import i18next, { type i18n } from "i18next";
+
+/** The supported locales, in order; the first is the start locale. */
+export const supportedLocales = [
+  "zh-Hans",
+  "zh-CN",
+  "en-US",
+  "de-DE",
+  "da-DK",
+  "it-IT",
+  "es-ES",
+  "vi-VN",
+  "fr-FR",
+  "ja-JP",
+  "pl-PL",
+  "fi-FI",
+  "pt-PR",
+  "cs-CZ",
+  "uk-UA",
+  "ru-RU",
+  "sk-SK",
+  "nl-NL",
+  "nb-NO",
+  "sv-SE",
+  "mn-MN",
+  "ko-KR",
+  "sr-Latn",
+  "sr-Cyrl",
+  "hi-IN",
+  "es-PE",
+  "es-MX",
+  "sv-FI",
+  "ca-CA",
+  "hu-HU",
+  "lv-LV",
+  "th-TH",
+] as const;
+
+export type Locale = (typeof supportedLocales)[number];
+
+export const startLocale: Locale = "zh-Hans";
+export const fallbackLocale: Locale = "zh-CN";
+
+export type Translations = Record<string, string>;
+export type TranslationLoader = (locale: Locale) => Promise<Translations>;
+
+/** Loads a locale's file from the app's assets. */
+export const fetchTranslations: TranslationLoader = async (locale) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}assets/i18n/${locale}.json`);
+  if (!response.ok) throw new Error(`translations of ${locale} could not be loaded (HTTP ${response.status})`);
+  return (await response.json()) as Translations;
+};
+
+export const localization: i18n = i18next.createInstance();
+
+/** Loads the start and fallback locales; nothing switches the locale afterwards. */
+export async function initLocalization(loader: TranslationLoader = fetchTranslations): Promise<void> {
+  const [start, fallback] = await Promise.all([loader(startLocale), loader(fallbackLocale)]);
+  await localization.init({
+    lng: startLocale,
+    fallbackLng: fallbackLocale,
+    supportedLngs: [...supportedLocales],
+    load: "currentOnly",
+    nonExplicitSupportedLngs: false,
+    keySeparator: false,
+    nsSeparator: false,
+    returnNull: false,
+    returnEmptyString: false,
+    interpolation: { escapeValue: false },
+    resources: {
+      [startLocale]: { translation: start },
+      [fallbackLocale]: { translation: fallback },
+    },
+  });
+}
+
+/** The translation of `key` in the locale in force, else in the fallback locale, else the key itself. */
+export function tr(key: string, values?: Record<string, unknown>): string {
+  if (!localization.isInitialized) return key;
+  return localization.t(key, { ...values, defaultValue: key });
+}
+
+/** Marks a text as a translation key that is translated elsewhere, so the key check finds it. */
+export function trKey<K extends string>(key: K): K {
+  return key;
+}

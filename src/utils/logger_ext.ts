@@ -1,0 +1,51 @@
+// The one way the lower layers report a failure: SHOUT on their own logger, and a red line on the console.
+import { type Logger, messageText } from "@/shared/log/logger";
+
+const red = "\u001b[31m";
+const reset = "\u001b[0m";
+
+/** Prints the message as one red line on the debug console. */
+export function printError(message: unknown): void {
+  console.error(`${red}${messageText(message)}${reset}`);
+}
+
+/** The stack of an error, or of the caller when none is given. */
+export function stackOf(error?: unknown): string {
+  if (error instanceof Error && error.stack) return error.stack;
+  return callerStack();
+}
+
+function callerStack(): string {
+  const lines = (new Error().stack ?? "").split("\n");
+  // Drop the "Error" line and the frames of this module.
+  return lines.slice(3).join("\n");
+}
+
+/** An error's text with its stack and the chain of its causes, for logs and crash reports. */
+export function formatError(error: unknown): string {
+  const parts: string[] = [];
+  let current: unknown = error;
+  for (let depth = 0; current !== undefined && depth < 8; depth++) {
+    if (current instanceof Error) {
+      parts.push(depth === 0 ? (current.stack ?? current.toString()) : `Caused by: ${current.stack ?? current}`);
+      current = current.cause;
+    } else {
+      parts.push(depth === 0 ? messageText(current) : `Caused by: ${messageText(current)}`);
+      current = undefined;
+    }
+  }
+  return parts.join("\n");
+}
+
+export const LoggerExt = {
+  /**
+   * Logs `message` at SHOUT on `logger`, prints it in red, then prints `stackTrace`
+   * (or the caller's own stack when none is given).
+   */
+  error(logger: Logger, message: unknown, stackTrace?: string): void {
+    const stack = stackTrace ?? callerStack();
+    logger.shout(message, message instanceof Error ? message : undefined, stack);
+    printError(message);
+    console.error(stack);
+  },
+};
