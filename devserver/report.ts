@@ -1,0 +1,47 @@
+// The report service: each reporter has a fixed number of reports, and reporting the same thing twice is refused.
+
+export interface ReportReply {
+  readonly jobId: string;
+  readonly opCode: number;
+  readonly remainTimes: number;
+  readonly success: boolean;
+}
+
+/** Reports each reporter may file while the server runs. */
+export const reportsPerReporter = 5;
+export const reportLimitReached = -6;
+export const duplicateReport = -8;
+
+interface ReportRequest {
+  readonly reportUserId: number;
+  readonly reportedUserId: number;
+  readonly source: number;
+  readonly ugcId: string;
+}
+
+const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
+
+/** The fields that identify a report, or undefined when the body is not a report request. */
+export function readReportRequest(body: unknown): ReportRequest | undefined {
+  if (typeof body !== "object" || body === null) return undefined;
+  const { reportUserId, reportedUserId, source, ugcId, reasons } = body as Record<string, unknown>;
+  if (!isInteger(reportUserId) || !isInteger(reportedUserId) || !isInteger(source)) return undefined;
+  if (typeof ugcId !== "string" || !Array.isArray(reasons) || !reasons.every(isInteger)) return undefined;
+  return { reportUserId, reportedUserId, source, ugcId };
+}
+
+export class ReportDesk {
+  private readonly filed = new Map<number, Set<string>>();
+  private nextJob = 1;
+
+  file(request: ReportRequest): ReportReply {
+    const filed = this.filed.get(request.reportUserId) ?? new Set<string>();
+    this.filed.set(request.reportUserId, filed);
+    const key = `${request.reportedUserId}/${request.source}/${request.ugcId}`;
+    const remainTimes = reportsPerReporter - filed.size;
+    if (filed.has(key)) return { jobId: "", opCode: duplicateReport, remainTimes, success: false };
+    if (remainTimes <= 0) return { jobId: "", opCode: reportLimitReached, remainTimes: 0, success: false };
+    filed.add(key);
+    return { jobId: `job-${this.nextJob++}`, opCode: 0, remainTimes: remainTimes - 1, success: true };
+  }
+}
