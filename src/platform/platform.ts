@@ -3,6 +3,8 @@
 import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
+import { browserCamera, browserImagePicker } from "./file_input";
+import type { Camera, ImagePicker } from "./media";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
   type AppExit,
@@ -29,6 +31,8 @@ export interface PlatformPorts {
   backKey: BackKeySource;
   deepLinks: DeepLinks;
   startArguments: () => string[];
+  camera: Camera;
+  imagePicker: ImagePicker;
 }
 
 function browserPlatform(): PlatformPorts {
@@ -44,6 +48,8 @@ function browserPlatform(): PlatformPorts {
     backKey: browserBackKey(),
     deepLinks: browserDeepLinks(),
     startArguments: () => browserStartArguments(),
+    camera: browserCamera,
+    imagePicker: browserImagePicker,
   };
 }
 

@@ -87,6 +87,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
       },
     } satisfies DeepLinks,
     startArguments: () => fake.args,
+    camera: { takePicture: async () => undefined },
+    imagePicker: { pickImage: async () => undefined },
     pressBack() {
       for (const handler of [...backHandlers]) handler();
     },
