@@ -18,3 +18,11 @@ for (const skin of ["default", "custom"] as const) {
     expect(errors).toEqual([]);
   });
 }
+
+test("pictures answer under both image prefixes", async ({ request }) => {
+  for (const prefix of ["/assets/images/", "/packages/corvel_community/assets/images/"]) {
+    const response = await request.get(`${prefix}q_btn_green.png`);
+    expect(response.status(), prefix).toBe(200);
+    expect(response.headers()["content-type"]).toContain("image/png");
+  }
+});
