@@ -4,36 +4,31 @@ import type { PickedFile } from "@/platform/media";
 import { platform } from "@/platform/platform";
 import { formatError } from "./logger_ext";
 
-let cameraBusy = false;
-let galleryBusy = false;
+/** One flag per source, so a camera pick and a gallery pick may run at the same time. */
+const busy = { camera: false, gallery: false };
 
-async function pick(source: () => Promise<PickedFile | undefined>): Promise<PickedFile | undefined> {
+async function pickOnce(
+  source: keyof typeof busy,
+  open: () => Promise<PickedFile | undefined>,
+): Promise<PickedFile | undefined> {
+  if (busy[source]) return undefined;
+  busy[source] = true;
   try {
-    return await source();
+    return await open();
   } catch (error) {
     console.error(formatError(error));
     return undefined;
+  } finally {
+    busy[source] = false;
   }
 }
 
 export class ImagePickerHelper {
-  static async openCamera(): Promise<PickedFile | undefined> {
-    if (cameraBusy) return undefined;
-    cameraBusy = true;
-    try {
-      return await pick(() => platform().camera.takePicture());
-    } finally {
-      cameraBusy = false;
-    }
+  static openCamera(): Promise<PickedFile | undefined> {
+    return pickOnce("camera", () => platform().camera.takePicture());
   }
 
-  static async openGallery(): Promise<PickedFile | undefined> {
-    if (galleryBusy) return undefined;
-    galleryBusy = true;
-    try {
-      return await pick(() => platform().imagePicker.pickImage());
-    } finally {
-      galleryBusy = false;
-    }
+  static openGallery(): Promise<PickedFile | undefined> {
+    return pickOnce("gallery", () => platform().imagePicker.pickImage());
   }
 }

@@ -1,5 +1,6 @@
 // The custom skin's picture buttons: a 97 x 49 box filled by a button picture, holding a label.
 import type { CSSProperties, ReactNode } from "react";
+import { tr } from "@/shared/i18n/i18n";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Images } from "@/shared/res/images";
 import { TextStyles } from "@/shared/res/styles";
@@ -58,5 +59,29 @@ export function QCommonButton({ onTap, text, bg, margin }: QCommonButtonProps) {
         </span>
       </CommonButton>
     </button>
+  );
+}
+
+/** The custom skin's round close button. */
+export function QCloseButton({ onTap, style }: { onTap: () => void; style?: CSSProperties }) {
+  return (
+    <button
+      type="button"
+      aria-label={tr("cancel")}
+      data-testid="dialog-close"
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{
+        width: 44,
+        height: 44,
+        border: "none",
+        padding: 0,
+        cursor: "pointer",
+        background: `center / contain no-repeat url("${Images.url(Images.btnClose)}")`,
+        ...style,
+      }}
+    />
   );
 }

@@ -9,7 +9,7 @@ import { isCustomSkin } from "@/shared/res/skin";
 import { Strings } from "@/shared/res/strings";
 import { Spinner } from "@/shared/views/loading";
 import { TextExt } from "@/shared/views/outlined_text";
-import { QCommonButton } from "./common_button";
+import { QCloseButton, QCommonButton } from "./common_button";
 import { ForumDraftDialog } from "./forum_draft_dialog";
 import { showModal, useModalClose } from "./overlay";
 
@@ -101,26 +101,9 @@ export function QCommonDialog({ children, title, height, onTap }: QCommonDialogP
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", padding: "8px 12px 28px" }}>
         {children}
       </div>
-      <button
-        type="button"
-        aria-label={tr("cancel")}
-        data-testid="dialog-close"
-        onClick={(event) => {
-          event.stopPropagation();
-          close(undefined);
-        }}
-        style={{
-          position: "absolute",
-          left: "50%",
-          bottom: 0,
-          transform: "translate(-50%, 50%)",
-          width: 44,
-          height: 44,
-          border: "none",
-          padding: 0,
-          cursor: "pointer",
-          background: `center / contain no-repeat url("${Images.url(Images.btnClose)}")`,
-        }}
+      <QCloseButton
+        onTap={() => close(undefined)}
+        style={{ position: "absolute", left: "50%", bottom: 0, transform: "translate(-50%, 50%)" }}
       />
     </div>
   );

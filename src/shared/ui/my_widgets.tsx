@@ -7,7 +7,7 @@ import { Images } from "@/shared/res/images";
 import { Icon } from "@/shared/res/my_icons";
 import { isCustomSkin } from "@/shared/res/skin";
 import { Spinner } from "@/shared/views/loading";
-import { CommonButton, QCommonButton, type QCommonButtonProps } from "./common_button";
+import { CommonButton, QCloseButton, QCommonButton, type QCommonButtonProps } from "./common_button";
 import { ForumRichText } from "./rich_text/forum_rich_text";
 import type { ForumShare } from "./rich_text/pending_records";
 
@@ -164,19 +164,7 @@ export class MyWidgets {
           boxSizing: "border-box",
         }}
       >
-        <button
-          type="button"
-          aria-label={tr("cancel")}
-          onClick={onClose}
-          style={{
-            width: 44,
-            height: 44,
-            border: "none",
-            padding: 0,
-            cursor: "pointer",
-            background: `center / contain no-repeat url("${Images.url(Images.btnClose)}")`,
-          }}
-        />
+        <QCloseButton onTap={onClose} />
         <div style={{ flex: 1 }} />
         {child}
       </div>
