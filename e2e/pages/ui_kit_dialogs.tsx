@@ -2,14 +2,21 @@
 import "@/shared/res/font_faces";
 import { createRoot } from "react-dom/client";
 import { initLocalization } from "@/shared/i18n/i18n";
+import { openDatabase } from "@/shared/modules/db/database";
+import { Store, StoreKey } from "@/shared/modules/store";
 import { Fonts } from "@/shared/res/fonts";
 import { ScreenUtil } from "@/shared/res/screen_util";
-import { setSkinForTests } from "@/shared/res/skin";
 import { Dialogs } from "@/shared/ui/dialogs";
 import { OverlayHost } from "@/shared/ui/overlay";
 
 const params = new URLSearchParams(location.search);
-setSkinForTests({ custom: params.get("skin") === "custom" });
+// The skin comes from the stored entrance configuration, as in the app.
+const db = await openDatabase("ui-kit-dialogs-page");
+await Store.init(db);
+await Store.put(
+  StoreKey.entranceConfig,
+  JSON.stringify({ app_id: 1, type: 0, custom_ui: params.get("skin") === "custom" ? 1 : 0 }),
+);
 ScreenUtil.measureWindow();
 await initLocalization();
 

@@ -1,15 +1,17 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { initLocalization } from "@/shared/i18n/i18n";
+import { Store, StoreKey } from "@/shared/modules/store";
+import { setSkin } from "@/test/skin";
+import { openTestStore } from "@/test/test_database";
 import { Dimens } from "./dimens";
-import { MyFontWeight } from "./fonts";
+import { Fonts, MyFontWeight } from "./fonts";
 import { Images } from "./images";
 import { ScreenUtil } from "./screen_util";
-import { setSkinForTests } from "./skin";
 import { Strings } from "./strings";
 import { TextStyles } from "./styles";
 
 beforeEach(() => {
-  setSkinForTests({ custom: false, admin: false });
+  setSkin({ custom: false, admin: false });
   MyFontWeight.resetForTests();
   Strings.resetForTests();
 });
@@ -30,7 +32,7 @@ describe("Dimens", () => {
 describe("Images", () => {
   it("puts the files under the prefix of the entrance in force, read on every call", () => {
     expect(Images.btnGreen).toBe("assets/images/q_btn_green.png");
-    setSkinForTests({ admin: true });
+    setSkin({ admin: true });
     expect(Images.btnGreen).toBe("packages/corvel_community/assets/images/q_btn_green.png");
     expect(Images.iconReportMenu).toBe("packages/corvel_community/assets/images/q_icon_warn.png");
   });
@@ -78,10 +80,19 @@ describe("Strings", () => {
 });
 
 describe("fonts and outlines", () => {
+  it("follow the skin of the stored entrance configuration", async () => {
+    vi.restoreAllMocks();
+    await openTestStore();
+    expect(Fonts.getDefaultFontFamily()).toBe("WorkSans");
+    await Store.put(StoreKey.entranceConfig, JSON.stringify({ app_id: 1, custom_ui: 1 }));
+    expect(Fonts.getDefaultFontFamily()).toBe("fzcy");
+    expect(MyFontWeight.bold).toBe(400);
+  });
+
   it("fixes the weights by the skin of their first use", () => {
-    setSkinForTests({ custom: true });
+    setSkin({ custom: true });
     expect([MyFontWeight.medium, MyFontWeight.bold]).toEqual([400, 400]);
-    setSkinForTests({ custom: false });
+    setSkin({ custom: false });
     expect(MyFontWeight.bold).toBe(400);
     MyFontWeight.resetForTests();
     expect([MyFontWeight.medium, MyFontWeight.bold]).toEqual([500, 600]);

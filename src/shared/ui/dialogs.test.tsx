@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setSkinForTests } from "@/shared/res/skin";
+import { setSkin } from "@/test/skin";
 import { Dialogs } from "./dialogs";
 import { ForumDraftDialog } from "./forum_draft_dialog";
 import { OverlayHost, popTopModal, showModal } from "./overlay";
 
 beforeEach(() => {
-  setSkinForTests({ custom: false });
+  setSkin({ custom: false });
   render(<OverlayHost />);
 });
 
@@ -66,7 +66,7 @@ describe("Dialogs", () => {
   });
 
   it("showDeleteConfirmDlg in the custom skin ignores the barrier and its close button answers null", async () => {
-    setSkinForTests({ custom: true });
+    setSkin({ custom: true });
     const answer = open(() => Dialogs.showDeleteConfirmDlg());
     act(() => fireEvent.click(screen.getByTestId("modal-barrier")));
     expect(screen.getByRole("dialog")).toBeTruthy();

@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setSkinForTests } from "@/shared/res/skin";
+import { setSkin } from "@/test/skin";
 import { OverlayHost } from "./overlay";
 import { CommunityToast, ExtensionForContext } from "./toast";
 
 beforeEach(() => {
   vi.useFakeTimers();
-  setSkinForTests({ custom: false });
+  setSkin({ custom: false });
   render(<OverlayHost />);
 });
 
@@ -49,7 +49,7 @@ describe("the toast", () => {
     [false, 1],
     [true, 0],
   ])("custom skin %s: icons shown %i", (custom, icons) => {
-    setSkinForTests({ custom });
+    setSkin({ custom });
     act(() => ExtensionForContext.showSnack("hello", { icon: "clock", iconAngle: 1 }));
     expect(screen.getByTestId("toast").querySelectorAll("[data-icon]")).toHaveLength(icons);
   });
