@@ -3,7 +3,7 @@
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
 export class AnimationController {
-  private current = 0;
+  private current: number;
   private direction: 1 | -1 = 1;
   private running = false;
   private frame: number | undefined;
@@ -12,7 +12,10 @@ export class AnimationController {
   constructor(
     private readonly duration: number,
     private readonly onTick: () => void,
-  ) {}
+    initialValue = 0,
+  ) {
+    this.current = initialValue;
+  }
 
   get value(): number {
     return this.current;

@@ -162,11 +162,9 @@ export function ExpandableIcon({ theme }: { theme?: ExpandableThemeData }) {
   const t = Theme.withDefaults(theme);
   const controller = useExpandableController({ rebuildOnChange: false });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [animation] = useState(() => {
-    const a = new AnimationController(t.animationDuration, redraw);
-    a.value = !controller || controller.value ? 1 : 0;
-    return a;
-  });
+  const [animation] = useState(
+    () => new AnimationController(t.animationDuration, redraw, !controller || controller.value ? 1 : 0),
+  );
   const held = useRef(controller);
 
   useEffect(() => {
