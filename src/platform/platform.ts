@@ -4,7 +4,7 @@ import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserCamera, browserImagePicker } from "./file_input";
-import type { Camera, ImagePicker } from "./media";
+import type { Camera, Gallery, ImagePicker } from "./media";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
   type AppExit,
@@ -33,6 +33,8 @@ export interface PlatformPorts {
   startArguments: () => string[];
   camera: Camera;
   imagePicker: ImagePicker;
+  /** The device's photo gallery; absent where none is available yet. */
+  gallery?: Gallery;
 }
 
 function browserPlatform(): PlatformPorts {

@@ -8,6 +8,7 @@ import type { PlatformPorts } from "./platform";
 import { MemoryStorage, StringMapPreferences } from "./preferences";
 
 export interface FakePlatform extends PlatformPorts {
+  gallery: FakeGallery;
   copied: string[];
   opened: string[];
   systemUiRequests: SystemUiRequest[];
@@ -89,6 +90,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     startArguments: () => fake.args,
     camera: { takePicture: async () => undefined },
     imagePicker: { pickImage: async () => undefined },
+    gallery: new FakeGallery(),
     pressBack() {
       for (const handler of [...backHandlers]) handler();
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Forum } from "@/shared/ui/rich_text/pending_records";
+import type { Forum } from "@/shared/modules/forum";
 import { ForumExt, ForumProviderArgs } from "./forum_ext";
 
 describe("ForumExt.toProviderArg", () => {

@@ -1,5 +1,5 @@
 // The key of a post's comment state families: its id and its channel's id.
-import type { Forum } from "@/shared/ui/rich_text/pending_records";
+import type { Forum } from "@/shared/modules/forum";
 
 export class ForumProviderArgs {
   constructor(

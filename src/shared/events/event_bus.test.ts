@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Forum } from "@/shared/ui/rich_text/pending_records";
+import type { Forum } from "@/shared/modules/forum";
 import { EventBus, FollowEvent, ForumEvent, ForumEventType } from "./event_bus";
 
 const post = { id: "7", channelId: "3" } as Forum;

@@ -1,6 +1,6 @@
 // The process-wide event bus: typed events delivered to the listeners of their type, after the firing code has
 // returned and in the order fired.
-import type { Forum } from "@/shared/ui/rich_text/pending_records";
+import type { Forum } from "@/shared/modules/forum";
 
 type EventType<T> = abstract new (...args: never[]) => T;
 

@@ -2,6 +2,7 @@
 // load-more row.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "@/shared/i18n/i18n";
+import type { ForumShare } from "@/shared/modules/forum";
 import { Dimens } from "@/shared/res/dimens";
 import { Images } from "@/shared/res/images";
 import { Icon } from "@/shared/res/my_icons";
@@ -9,7 +10,6 @@ import { isCustomSkin } from "@/shared/res/skin";
 import { Spinner } from "@/shared/views/loading";
 import { CommonButton, QCloseButton, QCommonButton, type QCommonButtonProps } from "./common_button";
 import { ForumRichText } from "./rich_text/forum_rich_text";
-import type { ForumShare } from "./rich_text/pending_records";
 
 export enum LoadMoreStatus {
   init = "init",

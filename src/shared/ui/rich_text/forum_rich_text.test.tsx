@@ -2,14 +2,14 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
+import { type Forum, ForumShare } from "@/shared/modules/forum";
 import { ForumRichText } from "./forum_rich_text";
-import type { Forum, ForumShare } from "./pending_records";
 import { ShareLinkRouterContext } from "./share_link_router";
 import { MyRegExpSpecialTextSpanBuilder, SuperLinkText } from "./special_texts";
 
 afterEach(cleanup);
 
-const shares: ForumShare[] = [{ channelId: "1", postId: "2", uri: "share://corvel/1/2", title: "Patch notes" }];
+const shares = [new ForumShare("1", "2", "share://corvel/1/2", "Patch notes")];
 
 function renderText(text: string, currentForumId = "9") {
   const pushed: Forum[] = [];
@@ -36,7 +36,9 @@ describe("the rich text of posts", () => {
   it("opens another post with a placeholder, and does nothing for the post on screen or an unknown one", () => {
     const toOther = renderText("share://corvel/1/2");
     fireEvent.click(chips()[0]);
-    expect(toOther).toEqual([{ id: "2", channelId: "1" }]);
+    expect(toOther.map((f) => [f.id, f.channelId, f.title, f.isSharePlaceholder])).toEqual([
+      ["2", "1", "Patch notes", true],
+    ]);
     cleanup();
 
     const toSelf = renderText("share://corvel/1/2", "2");

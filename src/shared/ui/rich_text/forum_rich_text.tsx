@@ -1,6 +1,6 @@
 // The rich text of a post or comment: emojis at size 17 and share links as chips that open the linked post.
 import { type CSSProperties, useMemo } from "react";
-import { Forum, type ForumShare } from "./pending_records";
+import { Forum, type ForumShare } from "@/shared/modules/forum";
 import { useShareLinkRouter } from "./share_link_router";
 import { MyRegExpSpecialTextSpanBuilder, ShareForumText, UEmojiText } from "./special_texts";
 

@@ -2,7 +2,7 @@
 // the pages, pushing `ForumDetailRoute` on the router of the tapped text.
 import { createContext, useContext } from "react";
 import { Logger } from "@/shared/log/logger";
-import type { Forum } from "./pending_records";
+import type { Forum } from "@/shared/modules/forum";
 
 export interface ShareLinkRouter {
   pushForumDetail(forum: Forum): void;

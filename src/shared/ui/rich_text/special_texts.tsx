@@ -3,10 +3,10 @@ import type { CSSProperties, ReactNode } from "react";
 import { platform } from "@/platform/platform";
 import { isWebUrl } from "@/platform/services";
 import { tr } from "@/shared/i18n/i18n";
+import type { ForumShare } from "@/shared/modules/forum";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Icon } from "@/shared/res/my_icons";
 import { SchemeManager } from "@/utils/scheme_manager";
-import type { ForumShare } from "./pending_records";
 import { splitSpecialText } from "./split_special_text";
 
 export interface SpecialText {
