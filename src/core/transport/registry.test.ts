@@ -321,12 +321,24 @@ const rows: Row[] = [
   row({
     request: new QueryUserReq({ ids: [42n, 2n ** 53n + 1n, -(2n ** 63n)] }),
     sends: [pb.GetAccountReqSchema, "GetAccountReq", { accountIdList: [42n, 2n ** 53n + 1n, -(2n ** 63n)] }],
-    reply: [pb.GetAccountRetSchema, "GetAccountRet", { result: ok, accountList: [account, { accountId: 7n }] }],
+    reply: [
+      pb.GetAccountRetSchema,
+      "GetAccountRet",
+      { result: ok, accountList: [account, { accountId: -(2n ** 63n) }] },
+    ],
     replyType: QueryUserRsp,
     view: (reply) => reply.users.map(userView),
     want: [
       annView,
-      { id: 7n, name: "", photo: "", identity: 0, platformType: [], relation: FollowStatus.none, extra: noExtra },
+      {
+        id: -(2n ** 63n),
+        name: "",
+        photo: "",
+        identity: 0,
+        platformType: [],
+        relation: FollowStatus.none,
+        extra: noExtra,
+      },
     ],
   }),
   row({
