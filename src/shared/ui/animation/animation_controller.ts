@@ -150,7 +150,7 @@ export class AnimationController {
       this.simulation = undefined;
       this.cancelFrame = undefined;
       this.startTime = undefined;
-      this.apply(next);
+      this.apply(simulation.end ?? next);
       const finish = this.finish;
       this.finish = undefined;
       finish?.();

@@ -6,6 +6,8 @@ export interface Simulation {
   /** Velocity (units per second) after `t` seconds. */
   dx(t: number): number;
   isDone(t: number): boolean;
+  /** Where the motion comes to rest, when it has a fixed end. */
+  readonly end?: number;
 }
 
 /** Stiffness of the spring behind flings and page settling; with critical damping it settles in about 0.3 s. */
@@ -22,7 +24,7 @@ export class SpringSimulation implements Simulation {
 
   constructor(
     start: number,
-    private readonly end: number,
+    readonly end: number,
     velocity: number,
     private readonly tolerance = 0.01,
     private readonly velocityTolerance = Number.POSITIVE_INFINITY,
@@ -77,7 +79,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number, t: n
 export class TimedSimulation implements Simulation {
   constructor(
     private readonly start: number,
-    private readonly end: number,
+    readonly end: number,
     private readonly durationMs: number,
     private readonly curve: Curve,
   ) {}
@@ -97,5 +99,26 @@ export class TimedSimulation implements Simulation {
 
   isDone(t: number): boolean {
     return this.progress(t) >= 1;
+  }
+}
+
+/** A glide that slows down exponentially: content flung by a finger. Done when slower than 10 units per second. */
+export class FrictionSimulation implements Simulation {
+  constructor(
+    private readonly start: number,
+    private readonly velocity: number,
+    private readonly decay = 4,
+  ) {}
+
+  x(t: number): number {
+    return this.start + (this.velocity / this.decay) * (1 - Math.exp(-this.decay * t));
+  }
+
+  dx(t: number): number {
+    return this.velocity * Math.exp(-this.decay * t);
+  }
+
+  isDone(t: number): boolean {
+    return Math.abs(this.dx(t)) < 10;
   }
 }

@@ -62,11 +62,13 @@ export class DragRecognizer extends GestureRecognizer {
     super(binding);
   }
 
-  protected override isPointerAllowed(_event: PointerInput): boolean {
-    return this.pointer === undefined;
-  }
-
   protected addAllowedPointer(event: PointerInput): void {
+    if (this.pointer !== undefined) {
+      // Further fingers join the contest (a drag that owns the gesture owns them too) but do not steer it.
+      this.startTrackingPointer(event.pointer);
+      if (this.state === "accepted") this.resolvePointer(event.pointer, "accepted");
+      return;
+    }
     this.pointer = event.pointer;
     this.state = "possible";
     this.started = false;
@@ -80,7 +82,13 @@ export class DragRecognizer extends GestureRecognizer {
   }
 
   protected handleEvent(event: PointerInput): void {
-    if (event.pointer !== this.pointer) return;
+    if (event.pointer !== this.pointer) {
+      if (event.phase === "up" || event.phase === "cancel") {
+        if (this.state === "possible") this.resolvePointer(event.pointer, "rejected");
+        this.stopTrackingPointer(event.pointer);
+      }
+      return;
+    }
     if (event.phase === "move") {
       this.tracker.add(event);
       const delta = event.position.minus(this.last);
@@ -98,6 +106,8 @@ export class DragRecognizer extends GestureRecognizer {
       }
     } else if (event.phase === "up" || event.phase === "cancel") {
       if (this.started) {
+        // The lift counts as a sample: a finger that rested before lifting has no release speed.
+        if (event.phase === "up") this.tracker.add(event);
         const velocity =
           event.phase === "up"
             ? flingVelocity(this.tracker.velocity(), minFlingVelocity, maxFlingVelocity)
@@ -117,8 +127,9 @@ export class DragRecognizer extends GestureRecognizer {
     if (this.pastSlop()) this.start();
   }
 
-  rejectGesture(_pointer: number): void {
-    this.reset();
+  rejectGesture(pointer: number): void {
+    if (pointer === this.pointer) this.reset();
+    else this.stopTrackingPointer(pointer);
   }
 
   private pastSlop(): boolean {
@@ -133,10 +144,12 @@ export class DragRecognizer extends GestureRecognizer {
   }
 
   private reset(): void {
-    const pointer = this.pointer;
+    const primary = this.pointer;
     this.pointer = undefined;
     this.state = "ready";
     this.started = false;
-    if (pointer !== undefined) this.stopTrackingPointer(pointer);
+    this.resolve("rejected");
+    for (const pointer of this.trackedPointers) this.stopTrackingPointer(pointer);
+    if (primary !== undefined) this.stopTrackingPointer(primary);
   }
 }

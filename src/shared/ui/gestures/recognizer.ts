@@ -26,12 +26,8 @@ export abstract class GestureRecognizer implements ArenaMember {
 
   protected didStopTrackingLastPointer(_pointer: number): void {}
 
-  protected get trackedPointerCount(): number {
-    return this.tracked.size;
-  }
-
-  protected isTracking(pointer: number): boolean {
-    return this.tracked.has(pointer);
+  protected get trackedPointers(): number[] {
+    return [...this.tracked];
   }
 
   protected startTrackingPointer(pointer: number): void {

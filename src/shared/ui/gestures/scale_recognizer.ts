@@ -53,10 +53,10 @@ export class ScaleRecognizer extends GestureRecognizer {
   private readonly positions = new Map<number, Offset>();
   private readonly trackers = new Map<number, VelocityTracker>();
   private kind: PointerKind = "touch";
-  private initialFocal = Offset.zero;
-  private initialSpan = 0;
-  private currentFocal = Offset.zero;
-  private currentSpan = 0;
+  private startFocal = Offset.zero;
+  private startSpan = 0;
+  private focal = Offset.zero;
+  private span = 0;
 
   protected addAllowedPointer(event: PointerInput): void {
     this.startTrackingPointer(event.pointer);
@@ -85,7 +85,10 @@ export class ScaleRecognizer extends GestureRecognizer {
         configurationChanged = true;
         break;
       case "up":
-        if (tracker) releaseVelocity = flingVelocity(tracker.velocity(), minFlingVelocity, maxFlingVelocity);
+        if (tracker) {
+          tracker.add(event);
+          releaseVelocity = flingVelocity(tracker.velocity(), minFlingVelocity, maxFlingVelocity);
+        }
         this.forget(event.pointer);
         configurationChanged = true;
         break;
@@ -95,8 +98,8 @@ export class ScaleRecognizer extends GestureRecognizer {
         break;
     }
     const { focal, span } = focalAndSpan(this.positions.values());
-    this.currentFocal = focal;
-    this.currentSpan = span;
+    this.focal = focal;
+    this.span = span;
     if (configurationChanged) this.reconfigure(releaseVelocity);
     else this.advance();
     this.stopTrackingIfPointerNoLongerDown(event);
@@ -131,28 +134,28 @@ export class ScaleRecognizer extends GestureRecognizer {
       this.handlers.onEnd?.({ velocity, pointerCount: this.positions.size });
       this.state = "accepted";
     }
-    this.initialFocal = this.currentFocal;
-    this.initialSpan = this.currentSpan;
+    this.startFocal = this.focal;
+    this.startSpan = this.span;
   }
 
   private advance(): void {
     if (this.state === "possible") {
-      const spanDelta = Math.abs(this.currentSpan - this.initialSpan);
-      const focalDelta = this.currentFocal.minus(this.initialFocal).distance;
+      const spanDelta = Math.abs(this.span - this.startSpan);
+      const focalDelta = this.focal.minus(this.startFocal).distance;
       if (spanDelta > scaleSlop || focalDelta > slopFor(this.kind) * panSlopFactor) this.resolve("accepted");
     }
     if (this.state === "accepted" && this.positions.size > 0) {
       // The gesture starts from where the fingers are now, so the slop they crossed does not jump the content.
       this.state = "started";
-      this.initialFocal = this.currentFocal;
-      this.initialSpan = this.currentSpan;
+      this.startFocal = this.focal;
+      this.startSpan = this.span;
       this.binding.dragStarted();
-      this.handlers.onStart?.({ focalPoint: this.currentFocal, pointerCount: this.positions.size });
+      this.handlers.onStart?.({ focalPoint: this.focal, pointerCount: this.positions.size });
       return;
     }
     if (this.state === "started") {
-      const scale = this.initialSpan > 0 ? this.currentSpan / this.initialSpan : 1;
-      this.handlers.onUpdate?.({ focalPoint: this.currentFocal, scale, pointerCount: this.positions.size });
+      const scale = this.startSpan > 0 ? this.span / this.startSpan : 1;
+      this.handlers.onUpdate?.({ focalPoint: this.focal, scale, pointerCount: this.positions.size });
     }
   }
 }
