@@ -3,7 +3,7 @@
 import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
-import type { Gallery } from "./media";
+import type { Files, Gallery } from "./media";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
   type AppExit,
@@ -32,6 +32,8 @@ export interface PlatformPorts {
   startArguments: () => string[];
   /** The device's photo gallery; absent where none is available yet. */
   gallery?: Gallery;
+  /** The app's own files (picked pictures, draft copies); absent where none are available yet. */
+  files?: Files;
 }
 
 function browserPlatform(): PlatformPorts {

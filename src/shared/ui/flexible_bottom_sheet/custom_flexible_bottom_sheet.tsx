@@ -3,8 +3,7 @@
 // with the rest. The sheet takes the whole gesture (touch-action none) and scrolls the content itself.
 import { type CSSProperties, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { DragRecognizer } from "../gestures/drag_recognizer";
-import { gestureBinding } from "../gestures/gesture_binding";
-import { useGestureTarget } from "../gestures/use_gesture_target";
+import { useGestureTarget, useRecognizer } from "../gestures/use_gesture_target";
 import { useOwned } from "../use_owned";
 import { FlexibleBottomSheetState } from "./flexible_bottom_sheet_state";
 import { SheetScrollController } from "./sheet_scroll_controller";
@@ -59,10 +58,7 @@ export function CustomFlexibleBottomSheet({
     return () => observer.disconnect();
   }, [state]);
 
-  const drags = useOwned(
-    () => new DragRecognizer(gestureBinding(), "vertical"),
-    (r) => r.dispose(),
-  );
+  const drags = useRecognizer((binding) => new DragRecognizer(binding, "vertical"));
   drags.handlers = {
     onDown: () => state.handleDragDown(),
     onUpdate: (d) => state.drag(d.primaryDelta),

@@ -3,8 +3,10 @@
 // pointer's later events wherever the finger goes. A click that the browser sends after a drag is dropped.
 import { type PointerEvent as ReactPointerEvent, useCallback, useRef } from "react";
 import { Offset } from "../geometry";
-import { gestureBinding, type HitTarget } from "./gesture_binding";
+import { useOwned } from "../use_owned";
+import { type GestureBinding, gestureBinding, type HitTarget } from "./gesture_binding";
 import type { PointerInput, PointerKind, PointerPhase } from "./pointer";
+import type { GestureRecognizer } from "./recognizer";
 
 const pendingDowns = new Map<number, { event: PointerInput; targets: HitTarget[] }>();
 let listening = false;
@@ -75,4 +77,12 @@ export function useGestureTarget(target: HitTarget): (event: ReactPointerEvent) 
     }
     pending.targets.push((e) => latest.current(e));
   }, []);
+}
+
+/** A recognizer on the page's binding, made once per mount and disposed with the view. */
+export function useRecognizer<R extends GestureRecognizer>(create: (binding: GestureBinding) => R): R {
+  return useOwned(
+    () => create(gestureBinding()),
+    (recognizer) => recognizer.dispose(),
+  );
 }

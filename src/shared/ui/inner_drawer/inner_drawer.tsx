@@ -15,8 +15,7 @@ import {
 import { tr } from "@/shared/i18n/i18n";
 import { frameScheduler } from "../animation/frame_scheduler";
 import { DragRecognizer } from "../gestures/drag_recognizer";
-import { gestureBinding } from "../gestures/gesture_binding";
-import { useGestureTarget } from "../gestures/use_gesture_target";
+import { useGestureTarget, useRecognizer } from "../gestures/use_gesture_target";
 import { useLocalHistoryRoute } from "../local_history";
 import { useOwned } from "../use_owned";
 import {
@@ -105,19 +104,13 @@ export function InnerDrawer(props: InnerDrawerProps) {
   state.config = config;
   useImperativeHandle(props.ref, () => state, [state]);
 
-  const drags = useOwned(
-    () => new DragRecognizer(gestureBinding(), "horizontal"),
-    (r) => r.dispose(),
-  );
+  const drags = useRecognizer((binding) => new DragRecognizer(binding, "horizontal"));
   drags.handlers = {
     onDown: () => state.handleDragDown(),
     onUpdate: (d) => state.move(d.primaryDelta),
     onEnd: (d) => state.settle(d.primaryVelocity),
   };
-  const panelDrags = useOwned(
-    () => new DragRecognizer(gestureBinding(), "horizontal"),
-    (r) => r.dispose(),
-  );
+  const panelDrags = useRecognizer((binding) => new DragRecognizer(binding, "horizontal"));
   panelDrags.handlers = {
     onUpdate: (d) => state.move(d.primaryDelta),
     onEnd: (d) => state.settle(d.primaryVelocity),

@@ -2,10 +2,8 @@
 // track moves on every frame without re-rendering, and a drag (when the physics allows it) moves it page by page.
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { DragRecognizer } from "../gestures/drag_recognizer";
-import { gestureBinding } from "../gestures/gesture_binding";
-import { useGestureTarget } from "../gestures/use_gesture_target";
+import { useGestureTarget, useRecognizer } from "../gestures/use_gesture_target";
 import { useMeasuredSize } from "../use_measured_size";
-import { useOwned } from "../use_owned";
 import type { PageController } from "./page_controller";
 import { pageScrollPhysics, type ScrollPhysics } from "./scroll_physics";
 
@@ -58,10 +56,7 @@ export function PageView({
     return controller.addListener(update);
   }, [controller, itemCount]);
 
-  const drags = useOwned(
-    () => new DragRecognizer(gestureBinding(), "horizontal"),
-    (r) => r.dispose(),
-  );
+  const drags = useRecognizer((binding) => new DragRecognizer(binding, "horizontal"));
   const allow = physics.allowUserScrolling;
   drags.handlers = {
     onDown: () => controller.stop(),

@@ -4,7 +4,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef } from "react";
 import { Size } from "../geometry";
-import { BrokenImageIcon, CircularProgress } from "../icons";
+import { BrokenImageIcon, CircularProgress, themeMainColour } from "../icons";
 import type { ImageProvider } from "../image/image_provider";
 import type { ImageChunkEvent } from "../image/image_stream";
 import { useImageStream } from "../image/use_image_stream";
@@ -32,16 +32,13 @@ import {
 export type LoadingBuilder = (progress: ImageChunkEvent | undefined, index: number) => ReactNode;
 export type ErrorBuilder = (error: unknown, stack: string | undefined) => ReactNode;
 
-export interface PhotoViewProps {
+/** What a page gives about itself, alone or in a gallery. */
+export interface PhotoViewPageInputs {
   imageProvider?: ImageProvider;
   /** Shown instead of a picture; such a page has no loading phase. */
   child?: ReactNode;
-  /** The page's index in its pager. */
-  index?: number;
-  loadingBuilder?: LoadingBuilder;
   errorBuilder?: ErrorBuilder;
   heroAttributes?: PhotoViewHeroAttributes;
-  scaleStateChangedCallback?: (state: PhotoViewScaleState) => void;
   minScale: ScaleBound;
   /** Absent: no upper bound. */
   maxScale?: number;
@@ -51,9 +48,14 @@ export interface PhotoViewProps {
   tightToContent?: boolean;
 }
 
+export interface PhotoViewProps extends PhotoViewPageInputs {
+  /** The page's index in its pager. */
+  index?: number;
+  loadingBuilder?: LoadingBuilder;
+  scaleStateChangedCallback?: (state: PhotoViewScaleState) => void;
+}
+
 const blackBackground: CSSProperties = { background: "black" };
-/** The app theme's main colour. */
-const indigo = "#3f51b5";
 
 export function PhotoView(props: PhotoViewProps) {
   const controller = useOwned(
@@ -145,7 +147,7 @@ export function PhotoViewDefaultLoading({ progress }: { progress?: ImageChunkEve
   const value = progress && total ? progress.cumulativeBytesLoaded / total : undefined;
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress size={20} color={indigo} value={value} />
+      <CircularProgress size={20} color={themeMainColour} value={value} />
     </div>
   );
 }

@@ -1,37 +1,17 @@
 // A horizontal pager of zoomable pages built on demand from per-page options. The pages claim drags they can follow
 // through the scope installed here; the pager's own physics (switched by its owner) decides whether it scrolls.
-import type { ReactNode } from "react";
-import type { ImageProvider } from "../image/image_provider";
 import type { PageController } from "../page_view/page_controller";
 import { PageView } from "../page_view/page_view";
 import type { ScrollPhysics } from "../page_view/scroll_physics";
-import { type ErrorBuilder, type LoadingBuilder, PhotoView } from "./photo_view";
+import { type LoadingBuilder, PhotoView, type PhotoViewPageInputs } from "./photo_view";
 import type { PhotoViewScaleState } from "./src/controller/photo_view_scalestate_controller";
-import type {
-  PhotoViewDragStartCallback,
-  PhotoViewDragUpdateCallback,
-  PhotoViewHeroAttributes,
-  PhotoViewTapDownCallback,
-} from "./src/core/photo_view_core";
 import { PhotoViewGestureDetectorScope } from "./src/core/photo_view_gesture_detector";
-import type { ScaleBound } from "./src/utils/photo_view_utils";
 
 /** The drag claim factor of the pages: a photo that can move takes a drag after 3.6 pixels. */
 export const galleryTouchSlopFactor = 0.2;
 
-export interface PhotoViewGalleryPageOptions {
-  imageProvider?: ImageProvider;
-  /** A custom page (the media viewer's video page) instead of a picture. */
-  child?: ReactNode;
-  heroAttributes?: PhotoViewHeroAttributes;
-  minScale: ScaleBound;
-  maxScale?: number;
-  onTapDown?: PhotoViewTapDownCallback;
-  onDragStart?: PhotoViewDragStartCallback;
-  onDragUpdate?: PhotoViewDragUpdateCallback;
-  tightToContent?: boolean;
-  errorBuilder?: ErrorBuilder;
-}
+/** One page's options; a page with `child` (the media viewer's video page) is a custom page. */
+export type PhotoViewGalleryPageOptions = PhotoViewPageInputs;
 
 export interface PhotoViewGalleryProps {
   itemCount: number;

@@ -1,8 +1,8 @@
 // The transform of a zoomable photo (position, scale, rotation), the value before the latest change, and a stream
 // that reports every change, visible or invisible.
 import { Offset } from "../../../geometry";
-import { type BroadcastStream, BroadcastStreamController } from "../utils/broadcast_stream";
-import { IgnorableValueNotifier } from "../utils/ignorable_change_notifier";
+import type { BroadcastStream } from "../utils/broadcast_stream";
+import { IgnorableValueController } from "../utils/ignorable_value_controller";
 
 export class PhotoViewControllerValue {
   constructor(
@@ -32,32 +32,24 @@ export class PhotoViewControllerValue {
 
 const initialValue = new PhotoViewControllerValue(Offset.zero, undefined, 0);
 
-export class PhotoViewController {
-  private readonly valueNotifier = new IgnorableValueNotifier<PhotoViewControllerValue>(initialValue, (a, b) =>
-    a.equals(b),
-  );
+export class PhotoViewController extends IgnorableValueController<PhotoViewControllerValue> {
   /** The value that was current before the latest change made through the controller. */
   prevValue: PhotoViewControllerValue = initialValue;
-  private readonly output = new BroadcastStreamController<PhotoViewControllerValue>();
-  private readonly changeListener = () => this.output.add(this.valueNotifier.value);
 
   constructor() {
-    this.valueNotifier.addListener(this.changeListener);
-    // Nobody can listen yet, so nobody ever receives it.
-    this.output.add(initialValue);
+    super(initialValue, (a, b) => a.equals(b));
   }
 
-  /** Every change after the subscription, visible or invisible, delivered on a later turn. */
   get outputStateStream(): BroadcastStream<PhotoViewControllerValue> {
-    return this.output.stream;
+    return this.stream;
   }
 
   get value(): PhotoViewControllerValue {
-    return this.valueNotifier.value;
+    return this.notifier.value;
   }
 
   set value(value: PhotoViewControllerValue) {
-    this.valueNotifier.value = value;
+    this.notifier.value = value;
   }
 
   get position(): Offset {
@@ -88,28 +80,11 @@ export class PhotoViewController {
   setScaleInvisibly(scale: number): void {
     if (scale === this.scale) return;
     this.prevValue = this.value;
-    this.valueNotifier.updateIgnoring(new PhotoViewControllerValue(this.position, scale, this.rotation));
+    this.notifier.updateIgnoring(new PhotoViewControllerValue(this.position, scale, this.rotation));
   }
 
   updateMultiple(position: Offset, scale: number): void {
     this.prevValue = this.value;
     this.value = new PhotoViewControllerValue(position, scale, this.rotation);
-  }
-
-  addIgnorableListener(listener: () => void): void {
-    this.valueNotifier.addIgnorableListener(listener);
-  }
-
-  removeIgnorableListener(listener: () => void): void {
-    this.valueNotifier.removeIgnorableListener(listener);
-  }
-
-  get isDisposed(): boolean {
-    return this.valueNotifier.isDisposed;
-  }
-
-  dispose(): void {
-    this.output.close();
-    this.valueNotifier.dispose();
   }
 }

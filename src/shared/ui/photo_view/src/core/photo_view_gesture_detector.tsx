@@ -3,13 +3,10 @@
 // The surface takes every touch gesture itself (touch-action none): the browser neither scrolls nor zooms it.
 import { createContext, type ReactNode, useContext, useRef } from "react";
 import { Offset } from "../../../geometry";
-import type { Axis, DragRecognizer as DragRecognizerType } from "../../../gestures/drag_recognizer";
-import { DragRecognizer } from "../../../gestures/drag_recognizer";
-import { gestureBinding } from "../../../gestures/gesture_binding";
+import { type Axis, DragRecognizer } from "../../../gestures/drag_recognizer";
 import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from "../../../gestures/scale_recognizer";
 import { DoubleTapRecognizer, TapDownRecognizer } from "../../../gestures/tap_recognizers";
-import { useGestureTarget } from "../../../gestures/use_gesture_target";
-import { useOwned } from "../../../use_owned";
+import { useGestureTarget, useRecognizer } from "../../../gestures/use_gesture_target";
 import { defaultTouchSlopFactor, PhotoViewGestureRecognizer } from "./photo_view_gesture_recognizer";
 import type { HitCornersDetector } from "./photo_view_hit_corners";
 
@@ -62,23 +59,10 @@ export interface PhotoViewGestureDetectorProps {
 export function PhotoViewGestureDetector(props: PhotoViewGestureDetectorProps) {
   const scope = usePhotoViewGestureDetectorScope();
   const surface = useRef<HTMLDivElement>(null);
-  const binding = gestureBinding();
-  const tap = useOwned(
-    () => new TapDownRecognizer(binding),
-    (r) => r.dispose(),
-  );
-  const vertical: DragRecognizerType = useOwned(
-    () => new DragRecognizer(binding, "vertical"),
-    (r) => r.dispose(),
-  );
-  const doubleTap = useOwned(
-    () => new DoubleTapRecognizer(binding),
-    (r) => r.dispose(),
-  );
-  const scale = useOwned(
-    () => new PhotoViewGestureRecognizer(binding, props.hitDetector, scope?.axis),
-    (r) => r.dispose(),
-  );
+  const tap = useRecognizer((binding) => new TapDownRecognizer(binding));
+  const vertical = useRecognizer((binding) => new DragRecognizer(binding, "vertical"));
+  const doubleTap = useRecognizer((binding) => new DoubleTapRecognizer(binding));
+  const scale = useRecognizer((binding) => new PhotoViewGestureRecognizer(binding, props.hitDetector, scope?.axis));
 
   const local = (global: Offset): PositionDetails => {
     const rect = surface.current?.getBoundingClientRect();
