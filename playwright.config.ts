@@ -1,7 +1,14 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumPath } from "./e2e/support/chromium_path";
 
-const port = 4173;
+// One preview port per checkout (E2E_PORT overrides), so test runs of two checkouts on one machine never meet.
+function checkoutPort(): number {
+  if (process.env.E2E_PORT) return Number(process.env.E2E_PORT);
+  let hash = 0;
+  for (const char of process.cwd()) hash = (hash * 31 + char.charCodeAt(0)) % 1000;
+  return 4173 + hash;
+}
+const port = checkoutPort();
 
 // Debian's chromium, never a downloaded browser; a phone-shaped viewport (1080 x 1920 at 3x).
 export default defineConfig({
@@ -29,8 +36,10 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `COMMUNITY_TEST_PAGES=1 npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
+    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
+    // Adds the test pages of e2e/pages/ to this build only.
+    env: { COMMUNITY_TEST_PAGES: "1" },
     reuseExistingServer: false,
     timeout: 180_000,
   },

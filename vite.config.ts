@@ -4,24 +4,28 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { imagePrefixPlugin } from "./scripts/image_prefix_plugin.ts";
 
-// End-to-end tests build the app together with the test-only pages under e2e/pages; the shipped build has none.
-const testPages = process.env.COMMUNITY_TEST_PAGES === "1";
-const pagesDir = fileURLToPath(new URL("./e2e/pages/", import.meta.url));
-const input = testPages
-  ? Object.fromEntries([
-      ["index", fileURLToPath(new URL("./index.html", import.meta.url))],
-      ...readdirSync(pagesDir)
-        .filter((name) => name.endsWith(".html"))
-        .map((name) => [name.replace(/\.html$/, ""), `${pagesDir}${name}`]),
-    ])
-  : undefined;
+const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
+
+// End-to-end tests build with COMMUNITY_TEST_PAGES=1, which adds the test-only pages under e2e/pages to the build;
+// the app's own build ships index.html alone.
+const pagesDir = path("./e2e/pages/");
+const testPages: Record<string, string> =
+  process.env.COMMUNITY_TEST_PAGES === "1"
+    ? Object.fromEntries(
+        readdirSync(pagesDir)
+          .filter((name) => name.endsWith(".html"))
+          .map((name) => [name.replace(/\.html$/, ""), `${pagesDir}${name}`]),
+      )
+    : {};
 
 export default defineConfig({
   plugins: [react(), imagePrefixPlugin()],
   resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    alias: { "@": path("./src") },
   },
-  build: { rollupOptions: { input } },
+  build: {
+    rolldownOptions: { input: { main: path("./index.html"), ...testPages } },
+  },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },
 });
