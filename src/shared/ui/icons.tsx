@@ -1,8 +1,5 @@
 // The few icons the shared views draw, as small inline drawings, in the app theme's main colour by default.
 
-/** The app theme's main colour. */
-export const themeMainColour = "#3f51b5";
-
 interface IconProps {
   size: number;
   color: string;

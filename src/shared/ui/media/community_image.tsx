@@ -1,13 +1,16 @@
 // A media item's picture wherever it is: the device gallery's thumbnail (or original), a picked file decoded at the
 // view's size, or the uploaded picture from its public address, which is tried twice (a 4xx answer evicts the
 // cached entry first). An address the app does not load from shows the not-supported icon without any request.
+
 import { Component, type CSSProperties, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { platform } from "@/platform/platform";
 import { imageCache } from "@/shared/cache/image_cache";
 import { type Asset, SourceType } from "@/shared/modules/asset";
 import { Store, StoreKey } from "@/shared/modules/store";
+import { mainColor } from "@/shared/res/colours";
+import { ScreenUtil } from "@/shared/res/screen_util";
 import { Size } from "../geometry";
-import { ImageNotSupportedIcon, themeMainColour } from "../icons";
+import { ImageNotSupportedIcon } from "../icons";
 import { BlobImageProvider, type ImageProvider } from "../image/image_provider";
 import { isUsableImageUrl, NetworkImageLoadException, NetworkImageProvider } from "../image/network_image";
 import { useImageStream } from "../image/use_image_stream";
@@ -102,7 +105,7 @@ function Placeholder({ show }: { show?: boolean }) {
 }
 
 function NotSupported() {
-  return <ImageNotSupportedIcon size={24} color={themeMainColour} />;
+  return <ImageNotSupportedIcon size={24} color={mainColor} />;
 }
 
 function LocalImage({ asset, width, height, fit, isOriginal = false, showPlaceholder }: CommunityImageProps) {
@@ -132,7 +135,7 @@ function RemoteImage({ asset, width, height, showPlaceholder, frameHeight }: Com
   const [attempt, setAttempt] = useState(1);
   const [failed, setFailed] = useState(false);
   if (!isUsableImageUrl(url) || failed) return <NotSupported />;
-  const frame = new Size(window.innerWidth, frameHeight ?? (remoteFrameDesignHeight * window.innerWidth) / 1080);
+  const frame = new Size(window.innerWidth, frameHeight ?? ScreenUtil.w(remoteFrameDesignHeight));
   const onError = (error: unknown) => {
     if (error instanceof NetworkImageLoadException && error.statusCode >= 400 && error.statusCode <= 499) {
       console.debug(`Evicting thumbnail '${url}' from cache: ${error}`);

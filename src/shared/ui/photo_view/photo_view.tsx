@@ -1,10 +1,12 @@
 // One zoomable page: it owns the page's two controllers, measures its space, loads its picture (showing a loading
 // view told the page's index, or an error view) or takes a custom view, and hands over to the core once both the
 // space and the picture have a size. Until then it waits: no scale is computed from a zero size.
+
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef } from "react";
+import { mainColor } from "@/shared/res/colours";
 import { Size } from "../geometry";
-import { BrokenImageIcon, CircularProgress, themeMainColour } from "../icons";
+import { BrokenImageIcon, CircularProgress } from "../icons";
 import type { ImageProvider } from "../image/image_provider";
 import type { ImageChunkEvent } from "../image/image_stream";
 import { useImageStream } from "../image/use_image_stream";
@@ -147,7 +149,7 @@ export function PhotoViewDefaultLoading({ progress }: { progress?: ImageChunkEve
   const value = progress && total ? progress.cumulativeBytesLoaded / total : undefined;
   return (
     <div style={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>
-      <CircularProgress size={20} color={themeMainColour} value={value} />
+      <CircularProgress size={20} color={mainColor} value={value} />
     </div>
   );
 }

@@ -14,7 +14,7 @@ import {
 } from "react";
 import "@/shared/ui/ui_kit.css";
 import { Icon } from "@/shared/res/my_icons";
-import { AnimationController } from "@/shared/ui/animation_controller";
+import { AnimationController } from "@/shared/ui/animation/animation_controller";
 import { ExpandableController } from "./expandable_controller";
 import {
   ExpandablePanelBodyAlignment,
@@ -162,9 +162,11 @@ export function ExpandableIcon({ theme }: { theme?: ExpandableThemeData }) {
   const t = Theme.withDefaults(theme);
   const controller = useExpandableController({ rebuildOnChange: false });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [animation] = useState(
-    () => new AnimationController(t.animationDuration, redraw, !controller || controller.value ? 1 : 0),
-  );
+  const [animation] = useState(() => {
+    const made = new AnimationController({ value: !controller || controller.value ? 1 : 0 });
+    made.addListener(redraw);
+    return made;
+  });
   const held = useRef(controller);
 
   useEffect(() => {
@@ -175,11 +177,14 @@ export function ExpandableIcon({ theme }: { theme?: ExpandableThemeData }) {
     if (!controller) return;
     return controller.addListener(() => {
       const status = animation.status;
+      // A turn cut short goes back over the part it already made, not the whole duration.
       if (controller.value) {
-        if (status === "dismissed" || status === "reverse") animation.forward();
-      } else if (status === "completed" || status === "forward") animation.reverse();
+        if (status === "dismissed" || status === "reverse")
+          animation.animateTo(1, { durationMs: t.animationDuration * (1 - animation.value) });
+      } else if (status === "completed" || status === "forward")
+        animation.animateTo(0, { durationMs: t.animationDuration * animation.value });
     });
-  }, [controller, animation]);
+  }, [controller, animation, t.animationDuration]);
 
   useEffect(() => () => animation.dispose(), [animation]);
 
