@@ -73,13 +73,21 @@ export function routeWithoutArgs<R = void>(routeName: string) {
   return Route;
 }
 
-/** The argument record class of a route; `fields` lists the fields after the key, in order. */
-function argsClass<A extends { key?: ViewKey }>(routeName: string, fields: readonly (keyof A & string)[]) {
+/**
+ * The argument record class of a route; `fields` lists the fields after the key, in order, and `defaults` holds
+ * the values of fields left out.
+ */
+function argsClass<A extends { key?: ViewKey }>(
+  routeName: string,
+  fields: readonly (keyof A & string)[],
+  defaults: Partial<A> = {},
+) {
   const order = ["key", ...fields];
   return class extends RouteArgs {
     constructor(values: A) {
       super(`${routeName}Args`, order);
-      Object.assign(this, values);
+      const given = Object.entries(values).filter(([, value]) => value !== undefined);
+      Object.assign(this, defaults, Object.fromEntries(given));
     }
   } as unknown as new (
     values: A,
@@ -108,8 +116,9 @@ export function routeWithArgs<A extends { key?: ViewKey }, R = void>(
 export function routeWithOptionalArgs<A extends { key?: ViewKey }, R = void>(
   routeName: string,
   fields: readonly (keyof A & string)[],
+  defaults?: Partial<A>,
 ) {
-  const Args = argsClass<A>(routeName, fields);
+  const Args = argsClass<A>(routeName, fields, defaults);
   const Route = class extends PageRouteInfo<ArgsInstance<A> | undefined, R> {
     static readonly routeName = routeName;
     static fromLink(options: RouteOptions) {
