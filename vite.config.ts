@@ -2,22 +2,26 @@ import { readdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { imagePrefixPlugin } from "./scripts/image_prefix_plugin.ts";
 
-const root = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-
-// Test tooling: every page in e2e/pages is built beside the app so that the end-to-end tests can open it.
-const testPages = Object.fromEntries(
-  readdirSync(root("./e2e/pages"))
-    .filter((name) => name.endsWith(".html"))
-    .map((name) => [`e2e-${name.replace(/\.html$/, "")}`, root(`./e2e/pages/${name}`)]),
-);
+// End-to-end tests build the app together with the test-only pages under e2e/pages; the shipped build has none.
+const testPages = process.env.COMMUNITY_TEST_PAGES === "1";
+const pagesDir = fileURLToPath(new URL("./e2e/pages/", import.meta.url));
+const input = testPages
+  ? Object.fromEntries([
+      ["index", fileURLToPath(new URL("./index.html", import.meta.url))],
+      ...readdirSync(pagesDir)
+        .filter((name) => name.endsWith(".html"))
+        .map((name) => [name.replace(/\.html$/, ""), `${pagesDir}${name}`]),
+    ])
+  : undefined;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), imagePrefixPlugin()],
   resolve: {
-    alias: { "@": root("./src") },
+    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
-  build: { rollupOptions: { input: { main: root("./index.html"), ...testPages } } },
+  build: { rollupOptions: { input } },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },
 });

@@ -1,4 +1,5 @@
 // The browser entry point.
+import "@/shared/res/font_faces";
 import { createRoot } from "react-dom/client";
 import { RootView } from "./root_view";
 

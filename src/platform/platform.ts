@@ -3,7 +3,8 @@
 import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
-import type { Gallery } from "./media";
+import { browserCamera, browserImagePicker } from "./file_input";
+import type { Camera, Gallery, ImagePicker } from "./media";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
   type AppExit,
@@ -30,6 +31,8 @@ export interface PlatformPorts {
   backKey: BackKeySource;
   deepLinks: DeepLinks;
   startArguments: () => string[];
+  camera: Camera;
+  imagePicker: ImagePicker;
   /** The device's photo gallery; absent where none is available yet. */
   gallery?: Gallery;
 }
@@ -47,6 +50,8 @@ function browserPlatform(): PlatformPorts {
     backKey: browserBackKey(),
     deepLinks: browserDeepLinks(),
     startArguments: () => browserStartArguments(),
+    camera: browserCamera,
+    imagePicker: browserImagePicker,
   };
 }
 

@@ -88,6 +88,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
       },
     } satisfies DeepLinks,
     startArguments: () => fake.args,
+    camera: { takePicture: async () => undefined },
+    imagePicker: { pickImage: async () => undefined },
     gallery: new FakeGallery(),
     pressBack() {
       for (const handler of [...backHandlers]) handler();

@@ -1,0 +1,27 @@
+// Colours and box looks shared by many screens.
+import type { CSSProperties } from "react";
+
+/** The theme's main colour (indigo); the app theme and the small shared views draw in it. */
+export const mainColor = "#3F51B5";
+
+export class Colours {
+  static readonly createCategoryBackgroundColor = "#EEEEEE";
+  static readonly createChannelBackgroundColor = "#F5F5F5";
+}
+
+/** Box looks of the custom skin. */
+export class Decorations {
+  /** The post card. */
+  static readonly forumDecoration1: CSSProperties = {
+    background: "#CABAA3",
+    border: "2px solid #FFFFFF",
+    borderRadius: 8,
+  };
+
+  /** The writing fields of the compose pages. */
+  static readonly publishForumDecoration: CSSProperties = {
+    background: "#4F463D",
+    border: "2px solid #000000",
+    borderRadius: 15,
+  };
+}

@@ -1,0 +1,76 @@
+// The app's line icons, drawn on a 24-unit grid, and the channel icon.
+import type { CSSProperties } from "react";
+
+/** Icon shapes; each is SVG path data on a 24 x 24 grid, drawn as a fill unless marked as a stroke. */
+export const IconShapes = {
+  chatBubble: { d: "M5 3h14a3 3 0 0 1 3 3v9a3 3 0 0 1-3 3H9l-5 4v-4.2A3 3 0 0 1 2 15V6a3 3 0 0 1 3-3z" },
+  chatBubbleOutline: {
+    d: "M5 4h14a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2H9l-4 3.2V17a2 2 0 0 1-2-2V6a2 2 0 0 1 2-2z",
+    stroke: true,
+  },
+  infoOutline: { d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 10.5v6M12 7v1.5", stroke: true },
+  expandMore: { d: "M6.5 9.5l5.5 5.5l5.5-5.5", stroke: true },
+  chevronRight: { d: "M9.5 6.5l5.5 5.5l-5.5 5.5", stroke: true },
+  imageNotSupported: { d: "M4 4h16v16H4zM4 4l16 16M8 15l3-3l2 2l3-3l4 4", stroke: true },
+  clock: { d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 7v5.5l3.5 2", stroke: true },
+  face: {
+    d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM9 10v.5M15 10v.5M8.5 14.5a4.5 4.5 0 0 0 7 0",
+    stroke: true,
+  },
+  paw: {
+    d: "M12 13c3 0 5 3 5 5a2 2 0 0 1-2 2c-1 0-2-.6-3-.6s-2 .6-3 .6a2 2 0 0 1-2-2c0-2 2-5 5-5zM6 9.5a1.8 2.2 0 1 1 0 .01zM18 9.5a1.8 2.2 0 1 1 0 .01zM9.5 5.5a1.8 2.2 0 1 1 0 .01zM14.5 5.5a1.8 2.2 0 1 1 0 .01z",
+  },
+  fastFood: { d: "M4 11a8 6 0 0 1 16 0zM3.5 13.5h17M4 16h16v1.5a2.5 2.5 0 0 1-2.5 2.5h-11A2.5 2.5 0 0 1 4 17.5z" },
+  running: {
+    d: "M14.5 3.5a1.8 1.8 0 1 1 0 .01M9 21l2.5-6l2.5 2.5V22M7 11l3-3.5h4l2 3.5l3 1M11.5 15l1-7.5",
+    stroke: true,
+  },
+  city: { d: "M3 21V10h5V4h8v8h5v9zM10 7h1M13 7h1M10 10h1M13 10h1M10 13h1M13 13h1M5 13h1M18 15h1", stroke: true },
+  lightbulbOutline: {
+    d: "M12 3a6 6 0 0 1 3.5 10.9V17h-7v-3.1A6 6 0 0 1 12 3zM9.5 20h5",
+    stroke: true,
+  },
+  symbols: { d: "M4 5h7M7.5 5v7M13 4l7 7M20 4l-7 7M4 20l6-6M4 14l6 6M17 13v8M13 17h8", stroke: true },
+  flag: { d: "M5 21V4M5 4h11l-2 4l2 4H5", stroke: true },
+} as const;
+
+export type IconShape = keyof typeof IconShapes;
+
+export interface IconProps {
+  shape: IconShape;
+  size?: number;
+  color?: string;
+  /** Radians, about the icon's centre. */
+  angle?: number;
+  style?: CSSProperties;
+}
+
+export function Icon({ shape, size = 24, color = "currentColor", angle = 0, style }: IconProps) {
+  const { d, stroke } = IconShapes[shape] as { d: string; stroke?: boolean };
+  return (
+    <svg
+      data-icon={shape}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+      style={{ flex: "none", transform: angle ? `rotate(${angle}rad)` : undefined, ...style }}
+    >
+      <path
+        d={d}
+        fill={stroke ? "none" : color}
+        stroke={stroke ? color : "none"}
+        strokeWidth={stroke ? 2 : 0}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export class MyIcons {
+  /** Every kind of channel shows the same chat bubble; the kind is accepted for callers that have one. */
+  static channelIconData(_type?: number): IconShape {
+    return "chatBubble";
+  }
+}

@@ -1,0 +1,51 @@
+// The text and caret of a text field, shared with helpers that type into it (the emoji panel).
+
+export interface TextSelection {
+  start: number;
+  end: number;
+}
+
+export class TextEditingController {
+  private current: string;
+  private caret: TextSelection;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = "") {
+    this.current = text;
+    this.caret = { start: text.length, end: text.length };
+  }
+
+  get text(): string {
+    return this.current;
+  }
+
+  get selection(): TextSelection {
+    return this.caret;
+  }
+
+  /** What the field reports as the user types or moves the caret. */
+  setValue(text: string, selection: TextSelection = { start: text.length, end: text.length }): void {
+    this.current = text;
+    this.caret = clamp(selection, text.length);
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Replaces the selection by `text` and puts the caret after it. */
+  insert(text: string): void {
+    const { start, end } = this.caret;
+    const next = this.current.slice(0, start) + text + this.current.slice(end);
+    const caret = start + text.length;
+    this.setValue(next, { start: caret, end: caret });
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+function clamp({ start, end }: TextSelection, length: number): TextSelection {
+  const s = Math.max(0, Math.min(start, length));
+  const e = Math.max(s, Math.min(end, length));
+  return { start: s, end: e };
+}

@@ -1,0 +1,58 @@
+// The app's loading spinner box and the full-screen loading cover that a tap takes away.
+import type { CSSProperties } from "react";
+import { commonLoadingProvider } from "@/shared/providers/common_loading_provider";
+import { useNotifier, useWatch } from "@/shared/providers/react";
+import { mainColor } from "@/shared/res/colours";
+import { isCustomSkin } from "@/shared/res/skin";
+
+export function Spinner({ size, stroke, color }: { size: number; stroke: number; color: string }) {
+  return (
+    <span
+      role="progressbar"
+      className="ck-spinner"
+      style={{
+        display: "inline-block",
+        width: size,
+        height: size,
+        borderWidth: stroke,
+        borderColor: color,
+        borderRightColor: "transparent",
+      }}
+    />
+  );
+}
+
+export function CommunityLoadingIndicator({ custom = isCustomSkin() }: { custom?: boolean }) {
+  const box: CSSProperties = {
+    width: 64,
+    height: 64,
+    borderRadius: 10,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    background: custom ? "rgba(0, 0, 0, 0.54)" : `color-mix(in srgb, ${mainColor} 90%, transparent)`,
+  };
+  return (
+    <div data-testid="loading-indicator" style={box}>
+      <Spinner size={28} stroke={3} color="#FFFFFF" />
+    </div>
+  );
+}
+
+/** While the common loading flag is up, a transparent cover; a tap lowers the flag, whatever is still loading. */
+export function CommonLoadingView() {
+  const loading = useWatch(commonLoadingProvider);
+  const notifier = useNotifier(commonLoadingProvider);
+  if (!loading) return null;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere lowers the cover; nothing else is on it
+    <div
+      role="presentation"
+      data-testid="common-loading-view"
+      style={{ position: "fixed", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
+      onClick={() => notifier.set(false)}
+    >
+      <CommunityLoadingIndicator />
+    </div>
+  );
+}

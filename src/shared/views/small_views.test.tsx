@@ -1,0 +1,72 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { commonLoadingProvider } from "@/shared/providers/common_loading_provider";
+import { ProviderContainer } from "@/shared/providers/container";
+import { ProviderScope } from "@/shared/providers/react";
+import { LoadMoreStatus, MyWidgets } from "@/shared/ui/my_widgets";
+import { CustomAvatar } from "./custom_avatar";
+import { CommonLoadingView } from "./loading";
+import { OutlinedText } from "./outlined_text";
+
+afterEach(cleanup);
+
+describe("CustomAvatar", () => {
+  it.each([
+    [{ text: "Ann", firstLetterOnly: true }, "A", undefined],
+    [{ text: "", firstLetterOnly: true }, "", undefined],
+    [{ text: "Ann", imagePath: "" }, "Ann", undefined],
+    [{ text: "Ann", imagePath: "https://cdn.example/a.png" }, "", "https://cdn.example/a.png"],
+    [{ text: "Ann", imagePath: "httpx://cdn.example/a.png" }, "", undefined],
+    [{ text: "Ann", imagePath: "blob:http://app/1" }, "", "blob:http://app/1"],
+  ])("%o shows text %j and picture %s", (props, text, picture) => {
+    render(<CustomAvatar radius={20} {...props} />);
+    expect(screen.getByTestId("avatar").textContent).toBe(text);
+    expect(document.querySelector("img")?.getAttribute("src")).toBe(picture);
+  });
+});
+
+describe("CommonLoadingView", () => {
+  it("covers the screen while the flag is up and a tap lowers it", () => {
+    const container = new ProviderContainer();
+    render(
+      <ProviderScope container={container}>
+        <CommonLoadingView />
+      </ProviderScope>,
+    );
+    expect(screen.queryByTestId("common-loading-view")).toBeNull();
+    act(() => container.read(commonLoadingProvider.notifier).set(true));
+    fireEvent.click(screen.getByTestId("common-loading-view"));
+    expect(container.read(commonLoadingProvider)).toBe(false);
+    expect(screen.queryByTestId("common-loading-view")).toBeNull();
+  });
+});
+
+describe("the load-more row", () => {
+  it.each([
+    [LoadMoreStatus.init, "", false],
+    [LoadMoreStatus.loading, "load_more", true],
+    [LoadMoreStatus.complete, "fetch_data_end", false],
+    [LoadMoreStatus.error, "fetch_data_error", false],
+  ])("%s shows %j", (status, text, spinner) => {
+    render(MyWidgets.buildGetMoreWidget(status));
+    expect(screen.getByTestId("load-more").textContent).toBe(text);
+    expect(screen.queryByRole("progressbar") !== null).toBe(spinner);
+  });
+});
+
+describe("OutlinedText", () => {
+  it("paints the widest running stroke at the bottom and the text on top", () => {
+    render(
+      <OutlinedText
+        text={{ data: "Hi" }}
+        strokes={[
+          { color: "#111", width: 1 },
+          { color: "#222", width: 2 },
+        ]}
+      />,
+    );
+    const layers = [...document.querySelectorAll("span > span")];
+    expect(layers.map((l) => l.getAttribute("data-stroke"))).toEqual(["3", "1", null]);
+    expect(layers.map((l) => l.textContent)).toEqual(["Hi", "Hi", "Hi"]);
+  });
+});
