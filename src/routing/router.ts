@@ -43,7 +43,7 @@ import {
 
 const { fadeIn, none, slideLeft, slideBottom, slideLeftWithFade } = Transition;
 
-/** The rows both tables share, each written once; the tables list them in their own order. */
+/** The rows both tables share, each written once; runs that both tables list in the same order stay together. */
 function sharedRows(dup: readonly RouteGuard[]) {
   const row = (route: RouteConfig["route"], transition?: Transition, guards = dup): RouteConfig => ({
     route,
@@ -56,22 +56,28 @@ function sharedRows(dup: readonly RouteGuard[]) {
     standaloneEntrance: row(StandaloneEntranceRoute),
     permissionOnboarding: row(PermissionOnboardingRoute),
     createChannel: row(CreateChannelRoute, slideLeft),
-    channelSetting: row(ChannelSettingRoute, slideLeft),
-    communitySetting: row(CommunitySettingRoute, slideLeft),
-    channelListSortSetting: row(ChannelListSortSettingRoute, slideLeft),
-    createCategory: row(CreateCategoryRoute, slideLeft),
-    categoryListSelect: row(CategoryListSelectRoute, slideLeft),
-    channelAdminSetting: row(ChannelAdminSettingRoute, slideLeft),
-    channelCoManagerSetting: row(ChannelCoManagerSettingRoute, slideLeft),
-    forumDetail: row(ForumDetailRoute, slideLeftWithFade),
-    createForum: row(CreateForumRoute, slideBottom),
-    imageDetail: row(ImageDetailRoute, slideLeft),
-    forumDraftList: row(ForumDraftListRoute, slideLeft),
-    settings: row(SettingsRoute),
-    appLog: row(AppLogRoute, slideBottom, []),
-    appLogDetail: row(AppLogDetailRoute, undefined, []),
-    manageCommunityRelations: row(ManageCommunityRelationsRoute, undefined, []),
-    modifyProject: row(ModifyProjectRoute, undefined, []),
+    /** From the channel settings to the log list. */
+    pages: [
+      row(ChannelSettingRoute, slideLeft),
+      row(CommunitySettingRoute, slideLeft),
+      row(ChannelListSortSettingRoute, slideLeft),
+      row(CreateCategoryRoute, slideLeft),
+      row(CategoryListSelectRoute, slideLeft),
+      row(ChannelAdminSettingRoute, slideLeft),
+      row(ChannelCoManagerSettingRoute, slideLeft),
+      row(ForumDetailRoute, slideLeftWithFade),
+      row(CreateForumRoute, slideBottom),
+      row(ImageDetailRoute, slideLeft),
+      row(ForumDraftListRoute, slideLeft),
+      row(SettingsRoute),
+      row(AppLogRoute, slideBottom, []),
+    ],
+    /** The log detail and the project pages, which list no guard. */
+    last: [
+      row(AppLogDetailRoute, undefined, []),
+      row(ManageCommunityRelationsRoute, undefined, []),
+      row(ModifyProjectRoute, undefined, []),
+    ],
   };
 }
 
@@ -111,23 +117,9 @@ export class AppRouter extends StackRouter {
       r.standaloneEntrance,
       r.permissionOnboarding,
       r.createChannel,
-      r.channelSetting,
-      r.communitySetting,
-      r.channelListSortSetting,
-      r.createCategory,
-      r.categoryListSelect,
-      r.channelAdminSetting,
-      r.channelCoManagerSetting,
-      r.forumDetail,
-      r.createForum,
-      r.imageDetail,
-      r.forumDraftList,
-      r.settings,
-      r.appLog,
+      ...r.pages,
       { route: GalleryViewerRoute, guards: dup },
-      r.appLogDetail,
-      r.manageCommunityRelations,
-      r.modifyProject,
+      ...r.last,
     ];
   }
 
@@ -154,22 +146,8 @@ export class AppRouter extends StackRouter {
       { route: GalleryViewerRoute, transition: fadeIn, guards: dup },
       r.createChannel,
       r.permissionOnboarding,
-      r.channelSetting,
-      r.communitySetting,
-      r.channelListSortSetting,
-      r.createCategory,
-      r.categoryListSelect,
-      r.channelAdminSetting,
-      r.channelCoManagerSetting,
-      r.forumDetail,
-      r.createForum,
-      r.imageDetail,
-      r.forumDraftList,
-      r.settings,
-      r.appLog,
-      r.appLogDetail,
-      r.manageCommunityRelations,
-      r.modifyProject,
+      ...r.pages,
+      ...r.last,
     ];
   }
 
