@@ -185,11 +185,12 @@ describe("StackRouter", () => {
     const removed: string[] = [];
     router.push(new ProfileRoute());
     const home = router.stack[0];
-    home.addLocalHistoryEntry({ onRemove: () => removed.push("drawer") });
+    home.addLocalHistoryEntry(() => removed.push("drawer"));
+    home.addLocalHistoryEntry(() => removed.push("closed by its view")).remove();
     const pops: string[] = [];
     while (router.popDeepest()) pops.push(shape(router));
     expect(pops).toEqual(["HomeRoute[ListRoute]", "HomeRoute[ListRoute]"]);
-    expect(removed).toEqual(["drawer"]);
+    expect(removed).toEqual(["closed by its view", "drawer"]);
     expect(home.hasLocalHistory).toBe(false);
   });
 

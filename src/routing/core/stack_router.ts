@@ -9,7 +9,8 @@ const log = Logger.get("Router");
 
 /** An entry a view adds to its page while it is open (a drawer): the back key removes it before the page. */
 export interface LocalHistoryEntry {
-  onRemove?: () => void;
+  /** Takes the entry off its page; its `onRemoved` runs. */
+  remove(): void;
 }
 
 let nextKey = 0;
@@ -21,7 +22,7 @@ export class RouteEntry<R = unknown> {
   readonly child: StackRouter | undefined;
   readonly result: Promise<R | undefined>;
   private settle!: (result: unknown) => void;
-  private readonly localHistory: LocalHistoryEntry[] = [];
+  private readonly localHistory: { onRemoved: () => void }[] = [];
 
   constructor(
     readonly router: StackRouter,
@@ -57,23 +58,26 @@ export class RouteEntry<R = unknown> {
     return this.localHistory.length > 0;
   }
 
-  addLocalHistoryEntry(entry: LocalHistoryEntry): void {
-    this.localHistory.push(entry);
+  /** Adds a history entry to this page; `onRemoved` runs when it leaves, by `remove` or by a pop. */
+  addLocalHistoryEntry(onRemoved: () => void): LocalHistoryEntry {
+    const record = { onRemoved };
+    this.localHistory.push(record);
     this.router.changed();
-  }
-
-  removeLocalHistoryEntry(entry: LocalHistoryEntry): void {
-    const index = this.localHistory.indexOf(entry);
-    if (index < 0) return;
-    this.localHistory.splice(index, 1);
-    entry.onRemove?.();
-    this.router.changed();
+    return { remove: () => this.dropLocalHistory(record) };
   }
 
   /** @internal */
   popLocalHistory(): void {
     const last = this.localHistory.at(-1);
-    if (last) this.removeLocalHistoryEntry(last);
+    if (last) this.dropLocalHistory(last);
+  }
+
+  private dropLocalHistory(record: { onRemoved: () => void }): void {
+    const index = this.localHistory.indexOf(record);
+    if (index < 0) return;
+    this.localHistory.splice(index, 1);
+    record.onRemoved();
+    this.router.changed();
   }
 
   /** @internal Completes the push; later calls do nothing. */
