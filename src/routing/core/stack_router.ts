@@ -97,14 +97,9 @@ export class StackRouter {
 
   /** `parent` is the entry whose page shows this router; none for the root router. */
   constructor(
-    private readonly table: readonly RouteConfig[] | undefined,
+    private readonly routes: readonly RouteConfig[],
     readonly parent?: RouteEntry,
   ) {}
-
-  /** The routes of this router; read once, when the router first needs them. */
-  protected get routes(): readonly RouteConfig[] {
-    return this.table ?? [];
-  }
 
   /** The root router's guard over every navigation, of nested routers too; lets everything through unless told. */
   onNavigation(resolver: NavigationResolver, _router: StackRouter): void {
@@ -135,10 +130,6 @@ export class StackRouter {
 
   get root(): StackRouter {
     return this.parentRouter?.root ?? this;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
   }
 
   /** Whether a pop would change something: a page above the first, or a history entry on the top page. */

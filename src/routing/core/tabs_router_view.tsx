@@ -1,6 +1,14 @@
 // Shows a tab router: every tab's page stays mounted, the active one fades in.
 import "./router.css";
-import { type CSSProperties, type ReactNode, useContext, useMemo, useState, useSyncExternalStore } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import type { PageRouteInfo } from "./route_info";
 import { BackPlaceContext, PageBuilderContext, TabsRouterContext } from "./router_scope";
 import { TabsRouter } from "./tabs_router";
@@ -15,7 +23,9 @@ export interface TabsRouterViewProps {
 
 export function TabsRouterView({ routes, transitionMs = 300, builder }: TabsRouterViewProps) {
   const [tabs] = useState(() => new TabsRouter(routes));
-  if (tabs.routes !== routes) tabs.setRoutes(routes);
+  useLayoutEffect(() => {
+    if (tabs.routes !== routes) tabs.setRoutes(routes);
+  }, [tabs, routes]);
   const active = useSyncExternalStore(tabs.subscribe, () => tabs.activeIndex);
   const style = { "--rt-ms": `${transitionMs}ms` } as CSSProperties;
   const content = (
