@@ -4,7 +4,7 @@ import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserCamera, browserImagePicker } from "./file_input";
-import type { Camera, Gallery, ImagePicker } from "./media";
+import type { Camera, Files, Gallery, ImagePicker } from "./media";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
   type AppExit,
@@ -35,6 +35,8 @@ export interface PlatformPorts {
   imagePicker: ImagePicker;
   /** The device's photo gallery; absent where none is available yet. */
   gallery?: Gallery;
+  /** The app's own files (picked pictures, draft copies); absent where none are available yet. */
+  files?: Files;
 }
 
 function browserPlatform(): PlatformPorts {

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
+import { useLocalHistoryRoute } from "@/shared/ui/local_history";
 import { BackKeyDispatcher } from "./back_key_dispatcher";
 import { BackKeyScope } from "./back_key_scope";
 import { appModalLayer, ModalHost, showModal, useModalClose } from "./modal_host";
@@ -81,8 +82,12 @@ function TabPage({ name }: { name: string }) {
 function Detail() {
   const entry = useRouteEntry<string>();
   const router = useRouter();
+  const history = useLocalHistoryRoute();
   return (
     <>
+      <button type="button" onClick={() => history?.addLocalHistoryEntry(() => heard.push("entry removed"))}>
+        open panel
+      </button>
       <button type="button" onClick={() => entry.pop("saved")}>
         save
       </button>
@@ -221,6 +226,19 @@ describe("RouterView", () => {
     await pressBack();
     expect(router.topName).toBe("HomeRoute");
     expect(heard).toEqual(["tab b", "tab a", "home"]);
+  });
+
+  it("lets the back key take a view's history entry off its page before the page", async () => {
+    const router = mount();
+    act(() => {
+      router.push(new DetailRoute());
+    });
+    fireEvent.click(screen.getByText("open panel"));
+    await pressBack();
+    expect(heard).toEqual(["entry removed"]);
+    expect(router.topName).toBe("DetailRoute");
+    await pressBack();
+    expect(router.topName).toBe("HomeRoute");
   });
 
   it("closes a dialog with the value its view gives, and with nothing from the barrier", async () => {

@@ -12,6 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { LocalHistoryRouteContext } from "@/shared/ui/local_history";
 import { defaultTransition, transitionMs } from "./route_config";
 import { BackPlaceContext, PageBuilderContext, RouteEntryContext, RouterContext, useRouteEntry } from "./router_scope";
 import type { RouteEntry, StackRouter } from "./stack_router";
@@ -125,7 +126,9 @@ const PageSlot = memo(function PageSlot({ entry, phase, visible, interactive, on
       inert={!interactive}
     >
       <RouteEntryContext.Provider value={entry}>
-        <BackPlaceContext.Provider value={place}>{page}</BackPlaceContext.Provider>
+        <LocalHistoryRouteContext.Provider value={entry}>
+          <BackPlaceContext.Provider value={place}>{page}</BackPlaceContext.Provider>
+        </LocalHistoryRouteContext.Provider>
       </RouteEntryContext.Provider>
     </div>
   );
