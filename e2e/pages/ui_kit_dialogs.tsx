@@ -1,13 +1,13 @@
 // Test-only page: shows the shared dialogs in the skin named by "?skin=" for the screenshot tests.
 import "@/shared/res/font_faces";
 import { createRoot } from "react-dom/client";
+import { ModalHost } from "@/routing/core/modal_host";
 import { initLocalization } from "@/shared/i18n/i18n";
 import { openDatabase } from "@/shared/modules/db/database";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { Fonts } from "@/shared/res/fonts";
 import { ScreenUtil } from "@/shared/res/screen_util";
 import { Dialogs } from "@/shared/ui/dialogs";
-import { OverlayHost } from "@/shared/ui/overlay";
 
 const params = new URLSearchParams(location.search);
 // The skin comes from the stored entrance configuration, as in the app.
@@ -25,7 +25,7 @@ function Page() {
   return (
     <div style={{ fontFamily: Fonts.css(Fonts.getDefaultFontFamily()), minHeight: "100vh", background: "#F2F3F5" }}>
       <output data-testid="answers">{answers.join(",")}</output>
-      <OverlayHost />
+      <ModalHost />
     </div>
   );
 }

@@ -1,13 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BackKeyDispatcher } from "@/routing/core/back_key_dispatcher";
+import { appModalLayer, ModalHost } from "@/routing/core/modal_host";
 import { setSkin } from "@/test/skin";
 import { Dialogs } from "./dialogs";
 import { ForumDraftDialog } from "./forum_draft_dialog";
-import { OverlayHost, popTopModal, showModal } from "./overlay";
+import { showModal } from "./overlay";
+
+const popTopModal = () => appModalLayer.closeTop();
 
 beforeEach(() => {
   setSkin({ custom: false });
-  render(<OverlayHost />);
+  render(<ModalHost />);
 });
 
 afterEach(() => {
@@ -16,6 +20,12 @@ afterEach(() => {
     while (popTopModal());
   });
 });
+
+/** A back key press as the app's dispatcher handles it, with a page below that cannot pop. */
+async function pressBack() {
+  const dispatcher = new BackKeyDispatcher({ modals: appModalLayer, router: { popDeepest: () => false } });
+  await act(() => dispatcher.dispatch());
+}
 
 /** Opens a dialog inside act and gives its answer promise. */
 function open<T>(show: () => Promise<T>): Promise<T> {
@@ -52,7 +62,7 @@ describe("Dialogs", () => {
     const answer = open(() => Dialogs.showAlertDialog("x", { onCancel }));
     if (how === "cancel") press("cancel");
     else if (how === "barrier") act(() => fireEvent.click(screen.getByTestId("modal-barrier")));
-    else act(() => void popTopModal());
+    else await pressBack();
     expect(await answer).toBe(expected);
     expect(onCancel).toHaveBeenCalledTimes(how === "cancel" ? 1 : 0);
     expect(screen.queryByRole("alertdialog")).toBeNull();

@@ -1,6 +1,7 @@
 // The standard dialogs and bottom sheets of both skins; each completes true for the confirming button, false
 // for the cancelling one and null when closed another way.
 import type { CSSProperties, ReactNode } from "react";
+import { useModalClose } from "@/routing/core/modal_host";
 import { tr } from "@/shared/i18n/i18n";
 import { mainColor } from "@/shared/res/colours";
 import { MyFontWeight } from "@/shared/res/fonts";
@@ -11,7 +12,7 @@ import { Spinner } from "@/shared/views/loading";
 import { TextExt } from "@/shared/views/outlined_text";
 import { QCloseButton, QCommonButton } from "./common_button";
 import { ForumDraftDialog } from "./forum_draft_dialog";
-import { showModal, useModalClose } from "./overlay";
+import { showModal } from "./overlay";
 
 const dimBarrier = "rgba(0, 0, 0, 0.7)";
 

@@ -1,9 +1,10 @@
 // The two-button question card: leaving a composer with unsaved text, replacing a draft, and the generic confirm.
+
+import { useModalClose } from "@/routing/core/modal_host";
 import { tr } from "@/shared/i18n/i18n";
 import { mainColor } from "@/shared/res/colours";
 import { Dimens } from "@/shared/res/dimens";
 import { MyFontWeight } from "@/shared/res/fonts";
-import { useModalClose } from "./overlay";
 
 export interface ForumDraftDialogProps {
   /** Given texts are shown as they are; missing ones show the draft question's own texts. */

@@ -1,7 +1,9 @@
-// The app's overlay: a layer above every page holding toasts and modal entries (dialogs and sheets), with the
-// stack of open modals that the back key closes from the top.
+// The app's overlay: a layer above every page and dialog holding the toasts, and the UI kit's way into the
+// router's modal layer for dialogs and sheets.
 import "./ui_kit.css";
-import { type CSSProperties, createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
+import { showModal as showInModalLayer } from "@/routing/core/modal_host";
+import type { ModalOptions } from "@/routing/core/modal_layer";
 
 interface Entry {
   readonly id: number;
@@ -62,76 +64,13 @@ export function OverlayHost({ controller = appOverlay }: { controller?: OverlayC
   );
 }
 
-export interface ModalOptions {
-  /** Whether a tap on the barrier closes the modal without a result. */
-  barrierDismissible?: boolean;
-  barrierColor?: string;
-  placement?: "center" | "bottom";
-  /** Keeps the content out of the screen's unsafe edges (notch, gesture bar). */
-  safeArea?: boolean;
-}
-
-type Close = (result?: unknown) => void;
-
-const ModalCloseContext = createContext<Close | undefined>(undefined);
-
-/** Closes the modal that holds the calling view, with a result; outside a modal it does nothing. */
-export function useModalClose<T = unknown>(): (result?: T) => void {
-  return useContext(ModalCloseContext) ?? (() => {});
-}
-
-const openModals: Close[] = [];
-
 /**
- * Shows a modal entry over the app and completes when it closes: with the value it was closed with, or with
- * null when it was closed by the barrier or the back key.
+ * Shows a dialog or sheet in the app's one modal layer, where the back key closes it before any page; completes
+ * with the value it was closed with, or with null when it was closed by the barrier or the back key.
  */
 export function showModal<T>(
   build: (close: (result: T) => void) => ReactNode,
-  {
-    barrierDismissible = true,
-    barrierColor = "rgba(0, 0, 0, 0.54)",
-    placement = "center",
-    safeArea = true,
-  }: ModalOptions = {},
-  overlay: OverlayController = appOverlay,
+  options?: ModalOptions,
 ): Promise<T | null> {
-  return new Promise<T | null>((resolve) => {
-    let open = true;
-    const close: Close = (result) => {
-      if (!open) return;
-      open = false;
-      openModals.splice(openModals.indexOf(close), 1);
-      entry.remove();
-      resolve(result === undefined ? null : (result as T));
-    };
-    openModals.push(close);
-    const entry = overlay.insert(() => (
-      <ModalCloseContext.Provider value={close}>
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier is a pointer target; the back key closes too */}
-        <div
-          role="presentation"
-          data-testid="modal-barrier"
-          className={placement === "bottom" ? "ck-modal ck-modal-bottom" : "ck-modal"}
-          style={{
-            background: barrierColor,
-            padding: safeArea ? "env(safe-area-inset-top) env(safe-area-inset-right) 0 env(safe-area-inset-left)" : 0,
-          }}
-          onClick={(event) => {
-            if (barrierDismissible && event.target === event.currentTarget) close(undefined);
-          }}
-        >
-          {build(close as (result: T) => void)}
-        </div>
-      </ModalCloseContext.Provider>
-    ));
-  });
-}
-
-/** Closes the top modal without a result; false when none is open. The back key asks this before the routes. */
-export function popTopModal(): boolean {
-  const top = openModals.at(-1);
-  if (!top) return false;
-  top(undefined);
-  return true;
+  return showInModalLayer<T>(build, options).then((result) => result ?? null);
 }

@@ -1,0 +1,24 @@
+// The page of every route whose screen is not built yet: it names its route and shows the route's nested pages.
+import { useContext } from "react";
+import type { PageRouteInfo } from "./core/route_info";
+import { RouteEntryContext } from "./core/router_scope";
+import { NestedRouterView } from "./core/router_view";
+
+export function PlaceholderPage({ route }: { route: PageRouteInfo }) {
+  const entry = useContext(RouteEntryContext);
+  // Only the page of the entry itself holds its nested router, not a tab page inside it.
+  const hostsChildren = entry?.route === route && entry.child !== undefined;
+  return (
+    <section
+      data-testid={`page-${route.routeName}`}
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      <h1 style={{ margin: 0, padding: 12, fontSize: 16, fontFamily: "sans-serif" }}>{route.routeName}</h1>
+      {hostsChildren ? (
+        <div style={{ position: "relative", flex: 1 }}>
+          <NestedRouterView />
+        </div>
+      ) : null}
+    </section>
+  );
+}
