@@ -22,6 +22,8 @@ export default defineConfig({
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
   build: { rollupOptions: { input } },
+  // Test builds record crash reports on the page instead of sending them.
+  define: testPages ? { "import.meta.env.VITE_TEST_BUILD": JSON.stringify("1") } : {},
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },
 });
