@@ -8,9 +8,9 @@ const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.u
 
 // End-to-end tests build with COMMUNITY_TEST_PAGES=1, which adds the test-only pages under e2e/pages to the build;
 // the app's own build ships index.html alone.
+const testBuild = process.env.COMMUNITY_TEST_PAGES === "1";
 const pagesDir = path("./e2e/pages/");
-const testPages: Record<string, string> =
-  process.env.COMMUNITY_TEST_PAGES === "1"
+const testPages: Record<string, string> = testBuild
     ? Object.fromEntries(
         readdirSync(pagesDir)
           .filter((name) => name.endsWith(".html"))
@@ -26,6 +26,8 @@ export default defineConfig({
   build: {
     rolldownOptions: { input: { main: path("./index.html"), ...testPages } },
   },
+  // Test builds record crash reports on the page instead of sending them.
+  define: testBuild ? { "import.meta.env.VITE_TEST_BUILD": JSON.stringify("1") } : {},
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1" },
 });

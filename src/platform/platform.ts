@@ -3,6 +3,7 @@
 import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
+import { browserFileExport, type FileExport } from "./file_export";
 import { browserCamera, browserImagePicker } from "./file_input";
 import type { Camera, Files, Gallery, ImagePicker } from "./media";
 import { browserPreferences, type Preferences } from "./preferences";
@@ -33,6 +34,7 @@ export interface PlatformPorts {
   startArguments: () => string[];
   camera: Camera;
   imagePicker: ImagePicker;
+  fileExport: FileExport;
   /** The device's photo gallery; absent where none is available yet. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where none are available yet. */
@@ -54,6 +56,7 @@ function browserPlatform(): PlatformPorts {
     startArguments: () => browserStartArguments(),
     camera: browserCamera,
     imagePicker: browserImagePicker,
+    fileExport: browserFileExport,
   };
 }
 

@@ -11,6 +11,8 @@ export interface FakePlatform extends PlatformPorts {
   gallery: FakeGallery;
   copied: string[];
   opened: string[];
+  /** Files handed over by `fileExport`, in order. */
+  exported: { name: string; content: Blob }[];
   systemUiRequests: SystemUiRequest[];
   exits: number;
   deviceFacts: DeviceInfo;
@@ -30,6 +32,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
   const fake: FakePlatform = {
     copied: [],
     opened: [],
+    exported: [],
     systemUiRequests: [],
     exits: 0,
     args: [],
@@ -90,6 +93,11 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     startArguments: () => fake.args,
     camera: { takePicture: async () => undefined },
     imagePicker: { pickImage: async () => undefined },
+    fileExport: {
+      async share(name, content) {
+        fake.exported.push({ name, content });
+      },
+    },
     gallery: new FakeGallery(),
     pressBack() {
       for (const handler of [...backHandlers]) handler();

@@ -4,3 +4,5 @@ import "@fontsource/work-sans/500.css";
 import "@fontsource/work-sans/600.css";
 import "@fontsource/work-sans/700.css";
 import "@fontsource/snowburst-one/400.css";
+import "@fontsource/inconsolata/400.css";
+import "@fontsource/inconsolata/700.css";

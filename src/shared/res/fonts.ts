@@ -8,6 +8,8 @@ const stacks: Record<string, string> = {
   // of each platform come closest.
   fzcy: 'fzcy, "Yuanti SC", YouYuan, "Hiragino Maru Gothic ProN", "Noto Sans CJK SC", "PingFang SC", sans-serif',
   SnowburstOne: '"Snowburst One", cursive',
+  // The monospace face of the log pages.
+  Inconsolata: 'Inconsolata, ui-monospace, "Noto Sans Mono", monospace',
 };
 
 export class Fonts {

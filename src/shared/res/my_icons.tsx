@@ -32,6 +32,14 @@ export const IconShapes = {
   },
   symbols: { d: "M4 5h7M7.5 5v7M13 4l7 7M20 4l-7 7M4 20l6-6M4 14l6 6M17 13v8M13 17h8", stroke: true },
   flag: { d: "M5 21V4M5 4h11l-2 4l2 4H5", stroke: true },
+  arrowBack: { d: "M19 12H5M11 6l-6 6l6 6", stroke: true },
+  arrowForward: { d: "M5 12h14M13 6l6 6l-6 6", stroke: true },
+  delete: { d: "M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3", stroke: true },
+  share: {
+    d: "M18 3a3 3 0 1 1 0 6a3 3 0 1 1 0-6zM6 9a3 3 0 1 1 0 6a3 3 0 1 1 0-6zM18 15a3 3 0 1 1 0 6a3 3 0 1 1 0-6zM8.6 10.7l6.8-3.9M8.6 13.3l6.8 3.9",
+    stroke: true,
+  },
+  copy: { d: "M9 9h11v11H9zM5 15H4V4h11v1", stroke: true },
 } as const;
 
 export type IconShape = keyof typeof IconShapes;

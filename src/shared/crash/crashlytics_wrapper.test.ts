@@ -1,0 +1,76 @@
+import * as Sentry from "@sentry/browser";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { noCrashReporter } from "./crash_reporter";
+import { CrashlyticsWrapper, crashReporterFor, crashSettings } from "./crashlytics_wrapper";
+import { FakeCrashReporter } from "./fake_crash_reporter";
+import { SentryCrashReporter } from "./sentry_crash_reporter";
+
+vi.mock("@sentry/browser", () => ({ init: vi.fn(), captureException: vi.fn() }));
+
+afterEach(() => {
+  CrashlyticsWrapper.useReporter(undefined);
+  vi.unstubAllEnvs();
+  vi.clearAllMocks();
+});
+
+describe("the crash reporter in force", () => {
+  it.each([
+    ["no DSN", undefined, undefined, noCrashReporter],
+    ["a blank DSN", "  ", undefined, noCrashReporter],
+    ["a DSN", "https://key@crash.example.invalid/7", undefined, SentryCrashReporter],
+    ["a test build, even with a DSN", "https://key@crash.example.invalid/7", "1", FakeCrashReporter],
+  ])("with %s", (_case, dsn, testBuild, expected) => {
+    if (dsn !== undefined) vi.stubEnv("VITE_CRASH_DSN", dsn);
+    if (testBuild !== undefined) vi.stubEnv("VITE_TEST_BUILD", testBuild);
+    const reporter = crashReporterFor(crashSettings());
+    if (typeof expected === "function") expect(reporter).toBeInstanceOf(expected);
+    else expect(reporter).toBe(expected);
+  });
+
+  it("is off without a DSN: starting and reporting reach no service", async () => {
+    await CrashlyticsWrapper.initializeApp();
+    await CrashlyticsWrapper.recordError(new Error("boom"), "stack");
+    await CrashlyticsWrapper.recordFatalError({ exception: new Error("render") });
+    expect(Sentry.init).not.toHaveBeenCalled();
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+  });
+
+  it("with a DSN starts the client without its own global handlers and marks fatal errors", async () => {
+    vi.stubEnv("VITE_CRASH_DSN", "https://key@crash.example.invalid/7");
+    await CrashlyticsWrapper.initializeApp();
+    const [options] = vi.mocked(Sentry.init).mock.calls[0];
+    expect(options?.dsn).toBe("https://key@crash.example.invalid/7");
+    const integrations = options?.integrations as (defaults: { name: string }[]) => { name: string }[];
+    expect(integrations([{ name: "GlobalHandlers" }, { name: "Dedupe" }]).map((i) => i.name)).toEqual(["Dedupe"]);
+
+    const error = new Error("render");
+    await CrashlyticsWrapper.recordFatalError({ exception: error, stack: "in Page" });
+    expect(Sentry.captureException).toHaveBeenCalledWith(error, { level: "fatal", extra: { stackTrace: "in Page" } });
+  });
+});
+
+describe("capturing", () => {
+  it("never fails its caller, even when the client throws", async () => {
+    vi.stubEnv("VITE_CRASH_DSN", "https://key@crash.example.invalid/7");
+    vi.mocked(Sentry.captureException).mockImplementation(() => {
+      throw new Error("client down");
+    });
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    await expect(CrashlyticsWrapper.recordError("a text, not an error")).resolves.toBeUndefined();
+    await expect(CrashlyticsWrapper.recordFatalError({ exception: new Error("x") })).resolves.toBeUndefined();
+    expect(printed).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands the fake what later tests read: the message, the stack and whether it was fatal", async () => {
+    const fake = new FakeCrashReporter();
+    CrashlyticsWrapper.useReporter(fake);
+    await CrashlyticsWrapper.initializeApp();
+    await CrashlyticsWrapper.recordError(new TypeError("bad"), "at a");
+    await CrashlyticsWrapper.recordFatalError({ exception: "broken", stack: "in Page" });
+    expect(fake.started).toBe(true);
+    expect(fake.reports).toEqual([
+      { message: "TypeError: bad", stackTrace: "at a", fatal: false },
+      { message: "broken", stackTrace: "in Page", fatal: true },
+    ]);
+  });
+});

@@ -1,0 +1,69 @@
+// The app bar of the log pages: a back arrow, a centred title and icon buttons at the end.
+import type { CSSProperties, ReactNode } from "react";
+import { Icon, type IconShape } from "@/shared/res/my_icons";
+import type { CommunityTheme } from "@/shared/res/theme";
+
+const iconButton: CSSProperties = {
+  width: 48,
+  height: 48,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  border: "none",
+  background: "none",
+  padding: 0,
+  cursor: "pointer",
+};
+
+export function LogIconButton({
+  shape,
+  label,
+  color,
+  onClick,
+}: {
+  shape: IconShape;
+  label: string;
+  color: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" aria-label={label} title={label} style={iconButton} onClick={onClick}>
+      <Icon shape={shape} color={color} />
+    </button>
+  );
+}
+
+export function LogAppBar({
+  theme,
+  title,
+  titleStyle,
+  onBack,
+  actions,
+}: {
+  theme: CommunityTheme;
+  title: string;
+  titleStyle?: CSSProperties;
+  onBack: () => void;
+  actions?: ReactNode;
+}) {
+  const { appBar } = theme;
+  return (
+    <header
+      style={{
+        flex: "none",
+        height: 56,
+        display: "grid",
+        gridTemplateColumns: "1fr auto 1fr",
+        alignItems: "center",
+        background: appBar.backgroundColor,
+        color: appBar.foregroundColor,
+      }}
+    >
+      <div>
+        <LogIconButton shape="arrowBack" label="Back" color={appBar.foregroundColor} onClick={onBack} />
+      </div>
+      <h1 style={{ margin: 0, ...appBar.titleStyle, ...titleStyle }}>{title}</h1>
+      <div style={{ display: "flex", justifyContent: "flex-end" }}>{actions}</div>
+    </header>
+  );
+}
