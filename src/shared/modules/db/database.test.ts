@@ -92,6 +92,26 @@ describe("writeTxn and the watch hub", () => {
     expect((await db.users.all()).map((u) => u.id)).toEqual([1n]);
   });
 
+  it("wakes only the watches of rows a deletion removed; deleting what is not there wakes nobody", async () => {
+    const db = await openTestDatabase();
+    await putUsers(db, user(1n));
+    const present = collect(db.watchObject(db.users, fastHash("1")));
+    const missing = collect(db.watchObject(db.users, fastHash("2")));
+    const communities = collect(db.watchQuery([db.communitys], () => db.communitys.count()));
+
+    await db.writeTxn([db.users, db.communitys], async () => {
+      await db.users.deleteAll([fastHash("2"), fastHash("3")]);
+      await db.communitys.clear();
+      await db.communitys.deleteById(5n);
+    });
+    await db.hub.settled();
+    expect([present, missing, communities]).toEqual([[], [], []]);
+
+    await db.writeTxn([db.users], () => db.users.deleteAll([fastHash("1"), fastHash("2")]));
+    await db.hub.settled();
+    expect([present, missing]).toEqual([[undefined], []]);
+  });
+
   it("joins a nested write to its parent: it commits and rolls back with it", async () => {
     const db = await openTestDatabase();
     const events = collect(db.watchQuery([db.users], () => db.users.count()));
