@@ -1,6 +1,7 @@
 // Runs in Node on an in-memory IndexedDB and once in Chromium on the real one.
 import { describe, expect, it } from "vitest";
 import { openTestDatabase, testDatabaseFactory } from "@/test/test_database";
+import { collect } from "@/test/watch_events";
 import { Category } from "../category";
 import { Community } from "../community";
 import { LoggerMessage, LogLevel } from "../logger_message";
@@ -12,12 +13,6 @@ import { fastHash } from "./fast_hash";
 import { int64Max, int64Min } from "./int64_key";
 
 const user = (id: bigint, name = `user ${id}`) => new User({ id, name, identity: 0, platformType: [] });
-
-function collect<T>(watch: { listen(listener: (value: T) => void): () => void }): T[] {
-  const events: T[] = [];
-  watch.listen((value) => events.push(value));
-  return events;
-}
 
 async function putUsers(db: AppDatabase, ...users: User[]) {
   await db.writeTxn([db.users], () => db.users.putAll(users));
