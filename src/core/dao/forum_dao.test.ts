@@ -84,6 +84,12 @@ describe("ForumDao.updateList", () => {
     expect(page[0].forum.assetIds).toEqual((await db.assets.ownerIdEqualTo("p1")).map((asset) => asset.id));
   });
 
+  it("stores a post listed twice in a page as its last entry leaves it", async () => {
+    const { db, forumDao } = await setUp();
+    await forumDao.updateList([entry("p1", ["a"], [["👍", 1]]), entry("p1", ["b", "c"], [["😀", 2]])], []);
+    expect(await storedPost(db, "p1")).toEqual({ pictures: ["b", "c"], owned: 2, counts: ["😀 2 false"], shares: [] });
+  });
+
   it("leaves nothing of the page behind when a step fails in the middle", async () => {
     const { db, forumDao } = await setUp();
     await forumDao.updateList([entry("p1", ["a"], [["👍", 1]])], []);
