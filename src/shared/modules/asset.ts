@@ -312,12 +312,10 @@ export class AssetTable extends RecordTable<Asset, number> {
 
   /** Deletes the items of the posts; gives how many there were. */
   deleteOfOwners(ownerIds: readonly string[]): Promise<number> {
-    return this.deleteWhere(
-      ...ownerIds.map(
-        (ownerId): RowQuery =>
-          (table) =>
-            table.where("ownerId").equals(ownerId),
-      ),
-    );
+    const ofOwner =
+      (ownerId: string): RowQuery =>
+      (table) =>
+        table.where("ownerId").equals(ownerId);
+    return this.deleteWhere(...ownerIds.map(ofOwner));
   }
 }
