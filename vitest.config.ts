@@ -1,7 +1,10 @@
+import { playwright } from "@vitest/browser-playwright";
 import { defineConfig, mergeConfig } from "vitest/config";
+import { chromiumPath } from "./e2e/support/chromium_path.ts";
 import viteConfig from "./vite.config.ts";
 
-// Plain logic runs in Node; files ending in .test.tsx render React and get a DOM.
+// Plain logic runs in Node; files ending in .test.tsx render React and get a DOM. The database tests also run once
+// in Debian's Chromium, on the real IndexedDB.
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -23,6 +26,23 @@ export default mergeConfig(
             environment: "happy-dom",
             include: ["src/**/*.test.tsx"],
             setupFiles: ["src/test/node_setup.ts"],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: "chromium",
+            include: ["src/shared/modules/db/database.test.ts"],
+            setupFiles: ["src/test/node_setup.ts"],
+            browser: {
+              enabled: true,
+              headless: true,
+              screenshotFailures: false,
+              provider: playwright({
+                launchOptions: { executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] },
+              }),
+              instances: [{ browser: "chromium" }],
+            },
           },
         },
       ],

@@ -1,0 +1,195 @@
+// The client's object database: the 19 collections over IndexedDB (Dexie), the one write-transaction helper every
+// write goes through, and the watch hub it feeds once the outermost transaction has committed.
+import Dexie, { type DBCore, type DBCoreMutateRequest, type DBCoreMutateResponse, type DexieOptions } from "dexie";
+import { CategoryTable, categoryCodec } from "../category";
+import { ChannelTable, channelCodec } from "../channel";
+import { CommunityTable, communityCategoriesLink, communityCodec } from "../community";
+import { LoggerMessageTable, loggerMessageCodec } from "../logger_message";
+import { ProjectTable, projectCodec } from "../project";
+import { SelectChannelTable, selectChannelCodec } from "../select_channel";
+import { type StoreValue, storeValueCodec } from "../store";
+import { UserTable, userCodec } from "../user";
+import { linksTable, RecordTable, type TableRef } from "./record_table";
+import { type ChangeSet, type Watch, WatchHub, type WatchOptions } from "./watch_hub";
+
+/**
+ * The stores in the order the database opens them. Rows keyed by a server id use the encoded 64-bit hash of it;
+ * rows the device makes are numbered by IndexedDB. The four collections nothing reads or writes are declared so that
+ * the stored schema stays whole. The last store keeps the links between records.
+ */
+const schema: Readonly<Record<string, string>> = {
+  storeValues: "id",
+  users: "isarId, &id",
+  userRelations: "isarId",
+  communitys: "isarId, &id",
+  channels: "isarId, &id, communityId",
+  categorys: "isarId, &id, index, communityId",
+  channelMembers: "isarId",
+  channelRoles: "isarId",
+  comments: "isarId, &id, postId, createTime",
+  forums: "isarId, &id, [channelId+topTime], serverTime, activeTime, hot",
+  emojiLikes: "isarId",
+  loggerMessages: "++id",
+  assets: "++id, ownerId",
+  drafts: "++id, [channelId+senderId], createTime",
+  emojiInfos: "isarId, id, [forumId+count], time",
+  messageCDs: "id, [postId+userId]",
+  forumShares: "id",
+  selectChannels: "isarId, &communityId",
+  projects: "isarId, &id",
+  [linksTable]: "[link+owner]",
+};
+
+export const collectionNames: readonly string[] = Object.keys(schema).filter((name) => name !== linksTable);
+
+export interface WriteOptions {
+  /** Commit without waking any watch. */
+  silent?: boolean;
+}
+
+/** The rows one write transaction touched, per table. */
+class ChangeRecorder {
+  readonly changes = new Map<string, Set<unknown> | "all">();
+
+  note(table: string, request: DBCoreMutateRequest, response: DBCoreMutateResponse): void {
+    if (request.type === "deleteRange") {
+      this.changes.set(table, "all");
+      return;
+    }
+    const current = this.changes.get(table);
+    if (current === "all") return;
+    const keys = current ?? new Set<unknown>();
+    this.changes.set(table, keys);
+    const touched = request.type === "delete" ? request.keys : (request.keys ?? response.results ?? []);
+    touched.forEach((key, index) => {
+      if (key !== undefined && !(index in response.failures)) keys.add(key);
+    });
+  }
+}
+
+/** Records every mutation in its transaction's recorder, and refuses one made outside `writeTxn`. */
+function writeTracking(recorders: WeakMap<object, ChangeRecorder>) {
+  return {
+    stack: "dbcore" as const,
+    name: "WriteTracking",
+    create: (down: DBCore): Partial<DBCore> => ({
+      ...down,
+      table: (name) => {
+        const table = down.table(name);
+        return {
+          ...table,
+          mutate: (request) => {
+            const recorder = recorders.get(request.trans);
+            if (!recorder) throw new Error(`a write to ${name} outside writeTxn`);
+            return table.mutate(request).then((response) => {
+              recorder.note(name, request, response);
+              return response;
+            });
+          },
+        };
+      },
+    }),
+  };
+}
+
+export class AppDatabase {
+  readonly dexie: Dexie;
+  readonly hub = new WatchHub();
+  private readonly recorders = new WeakMap<object, ChangeRecorder>();
+
+  readonly storeValues: RecordTable<StoreValue, number>;
+  readonly users: UserTable;
+  readonly communitys: CommunityTable;
+  readonly channels: ChannelTable;
+  readonly categorys: CategoryTable;
+  readonly loggerMessages: LoggerMessageTable;
+  readonly selectChannels: SelectChannelTable;
+  readonly projects: ProjectTable;
+
+  constructor(name: string, options: DexieOptions = {}) {
+    // Watches come from our own hub, so Dexie's query cache and change tracking are left out of every write.
+    this.dexie = new Dexie(name, { ...options, cache: "disabled" });
+    this.dexie.version(1).stores(schema);
+    this.dexie.unuse({ stack: "dbcore", name: "Observability" });
+    this.dexie.use(writeTracking(this.recorders));
+    this.storeValues = new RecordTable(this, "storeValues", storeValueCodec, "number");
+    this.users = new UserTable(this, "users", userCodec, "int64");
+    this.communitys = new CommunityTable(this, "communitys", communityCodec, "int64", [communityCategoriesLink.name]);
+    this.channels = new ChannelTable(this, "channels", channelCodec, "int64");
+    this.categorys = new CategoryTable(this, "categorys", categoryCodec, "int64");
+    this.loggerMessages = new LoggerMessageTable(this, "loggerMessages", loggerMessageCodec, "number");
+    this.selectChannels = new SelectChannelTable(this, "selectChannels", selectChannelCodec, "int64");
+    this.projects = new ProjectTable(this, "projects", projectCodec, "int64");
+  }
+
+  open(): Promise<void> {
+    return this.dexie.open().then(() => undefined);
+  }
+
+  close(): void {
+    this.dexie.close();
+  }
+
+  /** Deletes the whole database: for tests. */
+  delete(): Promise<void> {
+    return this.dexie.delete();
+  }
+
+  /**
+   * Runs `body` in one read-write transaction over `tables` and, once the outermost transaction has committed,
+   * wakes the watches of the rows it wrote, unless it is silent. A call inside another joins that transaction
+   * (its tables must be among the outer ones) and commits or rolls back with it; the outer call's `silent` decides.
+   * `body` may await database work only: awaiting anything else lets IndexedDB commit the transaction early.
+   */
+  async writeTxn<T>(
+    tables: readonly (TableRef | string)[],
+    body: () => Promise<T>,
+    options: WriteOptions = {},
+  ): Promise<T> {
+    const scope = new Set<string>();
+    for (const table of tables) {
+      if (typeof table === "string") scope.add(table);
+      else {
+        scope.add(table.name);
+        if (table.linkNames.length > 0) scope.add(linksTable);
+      }
+    }
+    const outer = Dexie.currentTransaction;
+    // Dexie keeps its transaction across native awaits only for a scope that is itself an async function.
+    if (outer && this.recorders.has(outer.idbtrans))
+      return this.dexie.transaction("rw", [...scope], async () => body());
+
+    const recorder = new ChangeRecorder();
+    const result = await this.dexie.transaction("rw", [...scope], async () => {
+      this.recorders.set(Dexie.currentTransaction.idbtrans, recorder);
+      return body();
+    });
+    if (!options.silent) this.hub.publish(recorder.changes as ChangeSet);
+    return result;
+  }
+
+  /** The record with a database id, after every committed change of its row (none when absent or deleted). */
+  watchObject<R, K extends bigint | number>(
+    table: RecordTable<R, K>,
+    key: K,
+    options?: WatchOptions,
+  ): Watch<R | undefined> {
+    return this.hub.watch([{ table: table.name, key: table.encodeKey(key) }], () => table.get(key), options);
+  }
+
+  /** The result of `run`, after every committed change of the tables it reads. */
+  watchQuery<T>(tables: readonly TableRef[], run: () => Promise<T>, options?: WatchOptions): Watch<T> {
+    return this.hub.watch(
+      tables.map((table) => ({ table: table.name })),
+      run,
+      options,
+    );
+  }
+}
+
+/** Opens the database under `name`; `options` can name another IndexedDB implementation (tests use an in-memory one). */
+export async function openDatabase(name = "community", options?: DexieOptions): Promise<AppDatabase> {
+  const db = new AppDatabase(name, options);
+  await db.open();
+  return db;
+}

@@ -1,0 +1,73 @@
+// A record's link to many records of another collection. The link is loaded from the database on first access
+// and written only when saved; putting the owning record leaves the stored link alone.
+import type { IndexableType } from "dexie";
+import type { AppDatabase } from "./database";
+import { linksTable, type RecordTable } from "./record_table";
+
+export interface LinkSpec<T> {
+  /** Unique per link, for example "Community.categories". */
+  readonly name: string;
+  readonly target: (db: AppDatabase) => RecordTable<T, bigint>;
+}
+
+interface LinkRow {
+  link: string;
+  owner: IndexableType;
+  targets: IndexableType[];
+}
+
+export class Links<T> {
+  private targets: T[] = [];
+  private loaded = false;
+
+  /** @param ownerKey the owning record's encoded database id */
+  constructor(
+    readonly spec: LinkSpec<T>,
+    private readonly ownerKey: () => IndexableType,
+  ) {}
+
+  get isLoaded(): boolean {
+    return this.loaded;
+  }
+
+  /** The linked records held in memory. */
+  get items(): readonly T[] {
+    return this.targets;
+  }
+
+  /** The linked records, read from the database the first time; records deleted since are left out. */
+  async load(db: AppDatabase): Promise<readonly T[]> {
+    if (this.loaded) return this.targets;
+    const row = (await db.dexie.table(linksTable).get([this.spec.name, this.ownerKey()])) as LinkRow | undefined;
+    const target = this.spec.target(db);
+    const records = row ? await target.table.bulkGet(row.targets) : [];
+    this.targets = records.flatMap((stored) => (stored === undefined ? [] : [target.codec.fromRow(stored)]));
+    this.loaded = true;
+    return this.targets;
+  }
+
+  /** Empties the link in memory. */
+  clear(): void {
+    this.targets = [];
+    this.loaded = true;
+  }
+
+  /** Adds records to the link in memory. */
+  addAll(records: Iterable<T>): void {
+    this.targets.push(...records);
+    this.loaded = true;
+  }
+
+  /** Stores the link as it is in memory; runs inside a write transaction over the owner's table. */
+  async save(db: AppDatabase): Promise<void> {
+    const target = this.spec.target(db);
+    const keys = new Map<IndexableType, true>();
+    for (const record of this.targets) {
+      const key = target.codec.keyOf(record);
+      if (key === undefined) throw new Error(`${this.spec.name}: a linked record has no database id`);
+      keys.set(target.encodeKey(key), true);
+    }
+    const row: LinkRow = { link: this.spec.name, owner: this.ownerKey(), targets: [...keys.keys()] };
+    await db.dexie.table(linksTable).put(row);
+  }
+}
