@@ -1,0 +1,52 @@
+// App models of the application data, the client's configuration report and the pushes.
+import { type Fields, Model, Request, ResultOnly } from "./base_models";
+
+export class AppInfo extends Model {
+  declare readonly appName: string;
+  declare readonly packageName: string;
+  declare readonly version: string;
+  declare readonly buildNumber: bigint;
+
+  constructor(fields: Fields<AppInfo>) {
+    super(fields);
+  }
+}
+
+export class DeviceInfo extends Model {
+  declare readonly deviceId: string;
+  declare readonly deviceName: string;
+  declare readonly deviceType: string;
+  declare readonly systemArea: string;
+  declare readonly systemLang: string;
+  declare readonly systemVersion: string;
+
+  constructor(fields: Fields<DeviceInfo>) {
+    super(fields);
+  }
+}
+
+export class SdkInfo extends Model {
+  declare readonly sdkVersion: number;
+
+  constructor(fields: Fields<SdkInfo>) {
+    super(fields);
+  }
+}
+
+/** The client's configuration report, sent after each login. */
+export class ConfigReq extends Request {
+  declare readonly appInfo: AppInfo;
+  declare readonly deviceInfo: DeviceInfo;
+  declare readonly sdkInfo: SdkInfo;
+
+  constructor(fields: Fields<ConfigReq>) {
+    super(fields);
+  }
+}
+
+export class ConfigRsp extends ResultOnly {}
+
+export class PullAppInfoReq extends Request {}
+
+/** Sent by the server once a connection is linked; it starts the login. */
+export class LinkPush extends ResultOnly {}

@@ -1,0 +1,41 @@
+// Conversions of single values that the converters share: server times and the enumerations of both sides.
+import type { DescEnum } from "@bufbuild/protobuf";
+import { type ForumSortType, ForumType, type PlatformType, type PullForumDetailType } from "@/core/modules/app_enums";
+import * as pb from "@/probuffer/pb";
+
+export const DateTimeHelper = {
+  /** The instant `milliseconds` after the Unix epoch. */
+  toDateTime(milliseconds: bigint): Date {
+    return new Date(Number(milliseconds));
+  },
+};
+
+/**
+ * A received enumeration number as this client reads it: a number the enumeration does not declare (a newer
+ * server's) counts as absent, which is the value-0 member.
+ */
+export function declaredOrZero<E extends number>(schema: DescEnum, value: E): E {
+  return (schema.value[value] === undefined ? 0 : value) as E;
+}
+
+/** Chat messages read as posts; the other kinds map to their namesakes. */
+export function forumTypeFromPb(type: pb.MessageType): ForumType {
+  if (type === pb.MessageType.ChatMessage) return ForumType.PostMessage;
+  return ForumType.values[declaredOrZero(pb.MessageTypeSchema, type)];
+}
+
+export function forumTypeToPb(type: ForumType): pb.MessageType {
+  return type.value;
+}
+
+export function sortTypeToPb(type: ForumSortType): pb.SortType {
+  return type.index;
+}
+
+export function detailTypeToPb(type: PullForumDetailType): pb.PullPostDetailType {
+  return type.index;
+}
+
+export function platformTypeToPb(type: PlatformType): pb.PlatformType {
+  return type.value;
+}
