@@ -3,8 +3,8 @@ import { defineConfig, mergeConfig } from "vitest/config";
 import { chromiumPath } from "./e2e/support/chromium_path.ts";
 import viteConfig from "./vite.config.ts";
 
-// Plain logic runs in Node; files ending in .test.tsx render React and get a DOM. The database tests also run once
-// in Debian's Chromium, on the real IndexedDB.
+// Plain logic runs in Node; files ending in .test.tsx render React and get a DOM. The database and query tests
+// also run once in Debian's Chromium, on the real IndexedDB.
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -32,7 +32,7 @@ export default mergeConfig(
           extends: true,
           test: {
             name: "chromium",
-            include: ["src/shared/modules/db/database.test.ts"],
+            include: ["src/shared/modules/db/database.test.ts", "src/shared/modules/queries.test.ts"],
             setupFiles: ["src/test/node_setup.ts"],
             browser: {
               enabled: true,

@@ -3,6 +3,7 @@
 import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
+import type { Gallery } from "./media";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
   type AppExit,
@@ -29,6 +30,8 @@ export interface PlatformPorts {
   backKey: BackKeySource;
   deepLinks: DeepLinks;
   startArguments: () => string[];
+  /** The device's photo gallery; absent where none is available yet. */
+  gallery?: Gallery;
 }
 
 function browserPlatform(): PlatformPorts {

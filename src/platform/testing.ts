@@ -8,6 +8,7 @@ import type { PlatformPorts } from "./platform";
 import { MemoryStorage, StringMapPreferences } from "./preferences";
 
 export interface FakePlatform extends PlatformPorts {
+  gallery: FakeGallery;
   copied: string[];
   opened: string[];
   systemUiRequests: SystemUiRequest[];
@@ -87,6 +88,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
       },
     } satisfies DeepLinks,
     startArguments: () => fake.args,
+    gallery: new FakeGallery(),
     pressBack() {
       for (const handler of [...backHandlers]) handler();
     },

@@ -1,4 +1,6 @@
 // App models of likes and emoji reactions.
+import type { EmojiInfo } from "@/shared/modules/emoji_info";
+import type { User } from "@/shared/modules/user";
 import { type Fields, Request, Response } from "./base_models";
 
 export class EmojiReq extends Request {
@@ -12,6 +14,15 @@ export class EmojiReq extends Request {
   }
 }
 
+export class EmojiRsp extends Response {
+  /** The post's counts after the change; their post id is left for the receiver to fill in. */
+  declare readonly emojis: EmojiInfo[];
+
+  constructor(fields: Fields<EmojiRsp>) {
+    super(fields);
+  }
+}
+
 export class PullEmojiUsersReq extends Request {
   /** The post's id. */
   declare readonly msgId: string;
@@ -20,6 +31,14 @@ export class PullEmojiUsersReq extends Request {
   declare readonly pageSize: number;
 
   constructor(fields: Fields<PullEmojiUsersReq>) {
+    super(fields);
+  }
+}
+
+export class PullEmojiUsersRsp extends Response {
+  declare readonly users: User[];
+
+  constructor(fields: Fields<PullEmojiUsersRsp>) {
     super(fields);
   }
 }

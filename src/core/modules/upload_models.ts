@@ -1,11 +1,11 @@
 // The picture-upload service's replies: the signed address to put a picture to, and the picture's public address.
-import { type JsonMap, jsonMap, jsonText } from "./json_fields";
+import { isJsonMap, isJsonText, type JsonMap, jsonMember } from "@/shared/modules/db/json_codec";
 
 export class QueryUploadUrlData {
   private constructor(readonly signedUrl: string) {}
 
   static fromJson(map: JsonMap): QueryUploadUrlData {
-    const signedUrl = jsonText(map, "signed_url");
+    const signedUrl = jsonMember(map, "signed_url", isJsonText, "a text");
     if (signedUrl === undefined) throw new TypeError('"signed_url" is missing');
     return new QueryUploadUrlData(signedUrl);
   }
@@ -22,9 +22,9 @@ export class QueryUploadUrlResult {
   }
 
   static fromJson(map: JsonMap): QueryUploadUrlResult {
-    const retCode = jsonText(map, "retCode");
+    const retCode = jsonMember(map, "retCode", isJsonText, "a text");
     if (retCode === undefined) throw new TypeError('"retCode" is missing');
-    const data = jsonMap(map, "data");
+    const data = jsonMember(map, "data", isJsonMap, "an object");
     return new QueryUploadUrlResult(retCode, data === undefined ? undefined : QueryUploadUrlData.fromJson(data));
   }
 }

@@ -1,4 +1,5 @@
 // App models of accounts, sign-in, relations, profile labels and the heartbeat.
+import type { FollowStatus, User } from "@/shared/modules/user";
 import type { PlatformType } from "./app_enums";
 import { type Fields, Model, Push, Request, Response, ResultOnly } from "./base_models";
 
@@ -12,6 +13,26 @@ export class LoginReq extends Request {
   }
 }
 
+/** A reply that carries one account; an account the server left out reads as an empty one. */
+abstract class UserRsp extends Response {
+  declare readonly user: User;
+
+  constructor(fields: Fields<UserRsp>) {
+    super(fields);
+  }
+}
+
+/** A reply that carries a list of accounts. */
+abstract class UsersRsp extends Response {
+  declare readonly users: User[];
+
+  constructor(fields: Fields<UsersRsp>) {
+    super(fields);
+  }
+}
+
+export class LoginRsp extends UserRsp {}
+
 export class CreateUserReq extends Request {
   declare readonly name: string;
   declare readonly icon?: string;
@@ -21,6 +42,18 @@ export class CreateUserReq extends Request {
   }
 }
 
+export class CreateUserRsp extends UserRsp {}
+
+export class UpdateUserReq extends Request {
+  declare readonly user: User;
+
+  constructor(fields: Fields<UpdateUserReq>) {
+    super(fields);
+  }
+}
+
+export class UpdateUserRsp extends UserRsp {}
+
 export class QueryUserReq extends Request {
   declare readonly ids: readonly bigint[];
 
@@ -28,6 +61,8 @@ export class QueryUserReq extends Request {
     super(fields);
   }
 }
+
+export class QueryUserRsp extends UsersRsp {}
 
 export class QueryLabelsReq extends Request {}
 
@@ -58,6 +93,15 @@ export class FollowReq extends Request {
   }
 }
 
+export class FollowRet extends Response {
+  /** The new relation to that account. */
+  declare readonly relation: FollowStatus;
+
+  constructor(fields: Fields<FollowRet>) {
+    super(fields);
+  }
+}
+
 export class FollowListReq extends Request {
   declare readonly accountId: bigint;
   /** 1 the accounts it follows, 2 the accounts that follow it. */
@@ -69,6 +113,8 @@ export class FollowListReq extends Request {
     super(fields);
   }
 }
+
+export class FollowListRet extends UsersRsp {}
 
 /** The heartbeat. */
 export class PingReq extends Request {

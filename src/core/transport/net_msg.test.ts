@@ -1,6 +1,7 @@
 // The envelope of every frame: its field order, the request-id counter and the result it opens replies with.
 import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
+import { ConfigRsp } from "@/core/modules/app_models";
 import * as pb from "@/probuffer/pb";
 import { PbCommonResultExtension } from "./converters/common_result_ext";
 import { messageId, NetMsgDecoder, serializeNetMsg, wrapMessage } from "./net_msg";
@@ -63,8 +64,6 @@ describe("PbCommonResultExtension.to", () => {
     },
   ])("$name", ({ wire, want }) => {
     const result = read(wire);
-    expect([result.success, result.opCode, result.extraMsg, result.opCode === pb.CommonOpCode.CommonSuccess]).toEqual(
-      want,
-    );
+    expect([result.success, result.opCode, result.extraMsg, new ConfigRsp({ result }).isSuccess]).toEqual(want);
   });
 });

@@ -55,7 +55,7 @@ export const categoryCodec: RowCodec<Category, bigint> = {
       read.int64Key(row.id),
       read.text(row.name),
       read.list<string>(row.channelIds),
-      read.int(row.index),
+      read.number(row.index),
     );
     category.communityId = read.optionalInt64Key(row.communityId);
     return category;

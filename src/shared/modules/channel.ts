@@ -119,13 +119,13 @@ export const channelCodec: RowCodec<Channel, bigint> = {
   fromRow: (row) =>
     new Channel({
       id: read.text(row.id),
-      type: read.int(row.type),
+      type: read.number(row.type),
       name: read.text(row.name),
       photo: read.text(row.photo),
       communityId: read.optionalInt64Key(row.communityId),
       categoryId: read.optionalInt64(row.categoryId),
       onlyShow: read.bool(row.onlyShow),
-      senMsgCD: read.int(row.senMsgCD),
+      senMsgCD: read.number(row.senMsgCD),
     }),
 };
 

@@ -73,7 +73,7 @@ export const loggerMessageCodec: RowCodec<LoggerMessage, number> = {
   }),
   fromRow: (row) =>
     new LoggerMessage({
-      id: read.int(row.id),
+      id: read.number(row.id),
       message: read.text(row.message),
       level: read.enumIndex(row.level, 10),
       createdAt: read.instant(row.createdAt),

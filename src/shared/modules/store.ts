@@ -18,7 +18,8 @@ export class StoreValue {
 export const storeValueCodec: RowCodec<StoreValue, number> = {
   keyOf: (value) => value.id,
   toRow: (value) => ({ id: value.id, intValue: value.intValue, strValue: value.strValue }),
-  fromRow: (row) => new StoreValue(read.int(row.id), read.optionalInt64(row.intValue), read.optionalText(row.strValue)),
+  fromRow: (row) =>
+    new StoreValue(read.number(row.id), read.optionalInt64(row.intValue), read.optionalText(row.strValue)),
 };
 
 type StoredParts = Pick<StoreValue, "intValue" | "strValue">;

@@ -158,7 +158,7 @@ export const userCodec: RowCodec<User, bigint> = {
       playerId: read.optionalText(row.playerId),
       name: read.text(row.name),
       photo: read.optionalText(row.photo),
-      identity: read.int(row.identity),
+      identity: read.number(row.identity),
       platformType: read.list<number>(row.platformType),
       language: read.optionalText(row.language),
       qExtraData: read.optionalText(row.qExtraData),

@@ -62,6 +62,14 @@ export function responseDecoder<Desc extends WithResult, T extends Response>(
   };
 }
 
+/** A decoder of a protocol reply that holds nothing the client reads but its result. */
+export function resultDecoder<Desc extends WithResult, T extends Response>(
+  schema: Desc,
+  type: new (fields: { result: CommonResult }) => T,
+): NetMsgResponseDecoder<T> {
+  return responseDecoder(schema, (_, result) => new type({ result }));
+}
+
 /** A decoder of one protocol push. */
 export function pushDecoder<Desc extends DescMessage, T>(
   schema: Desc,

@@ -1,22 +1,60 @@
 // Encoders and decoders of posts, comments, search, likes and emoji reactions, and the reaction push.
-import { EmojiReq, LikeReq, LikeRet, PullEmojiUsersReq } from "@/core/modules/emoji_models";
+import { create } from "@bufbuild/protobuf";
+import { EmojiPush } from "@/core/modules/app_models";
+import {
+  EmojiReq,
+  EmojiRsp,
+  LikeReq,
+  LikeRet,
+  PullEmojiUsersReq,
+  PullEmojiUsersRsp,
+} from "@/core/modules/emoji_models";
 import {
   DeleteForumReq,
   DeleteForumRsp,
   OpenForumReq,
   OpenForumRsp,
   PullCommentReq,
+  PullCommentRsp,
   PullForumDetailReq,
+  PullForumDetailRsp,
   PullForumReq,
+  PullForumRsp,
   SearchForumReq,
+  SearchForumRsp,
+  SendForumReq,
+  SendForumRsp,
   ShareForumReq,
   ShareForumRsp,
   TopForumReq,
   TopForumRsp,
 } from "@/core/modules/forum_models";
 import * as pb from "@/probuffer/pb";
-import { requestEncoder, responseDecoder } from "./codec";
+import { PbUserInfoExtension } from "./account_ext";
+import { pushDecoder, requestEncoder, responseDecoder, resultDecoder } from "./codec";
+import {
+  emojiMapOf,
+  ForumCommonExtension,
+  PbMessageEmojiInfoExtension,
+  PbMessageInfoExtension,
+  PbMessageInfoServerPartExtension,
+  usersOf,
+} from "./forum_ext";
 import { detailTypeToPb, sortTypeToPb } from "./value_conversions";
+
+export const SendForumReqEncoder = requestEncoder(SendForumReq, pb.SendMessageReqSchema, (send) => ({
+  commonPart: ForumCommonExtension.to(send.common),
+}));
+
+export const SendForumRspDecoder = responseDecoder(
+  pb.SendMessageRetSchema,
+  (reply, result) =>
+    new SendForumRsp({
+      result,
+      server: PbMessageInfoServerPartExtension.to(reply.serverPart ?? create(pb.MessageInfoServerPartSchema)),
+      sendCd: reply.sendCd,
+    }),
+);
 
 export const PullForumReqEncoder = requestEncoder(PullForumReq, pb.PullMessageReqSchema, (pull) => ({
   lastScore: pull.lastScore,
@@ -27,12 +65,34 @@ export const PullForumReqEncoder = requestEncoder(PullForumReq, pb.PullMessageRe
   pullParam: [...pull.param],
 }));
 
+export const PullForumRspDecoder = responseDecoder(
+  pb.PullMessageRetSchema,
+  (reply, result) =>
+    new PullForumRsp({
+      result,
+      forumList: reply.messageList.map(PbMessageInfoExtension.to),
+      lastScore: reply.lastScore,
+      users: usersOf(reply.userMap),
+      forums: [],
+    }),
+);
+
 export const PullCommentReqEncoder = requestEncoder(PullCommentReq, pb.PullCommentReqSchema, (pull) => ({
   channelId: pull.channelId,
   msgId: pull.forumId,
   startCommentId: pull.startCommentId ?? "",
   pullNum: pull.count,
 }));
+
+export const PullCommentRspDecoder = responseDecoder(
+  pb.PullCommentRetSchema,
+  (reply, result) =>
+    new PullCommentRsp({
+      result,
+      comments: reply.messageList.map(PbMessageInfoExtension.toComment),
+      users: usersOf(reply.userMap),
+    }),
+);
 
 export const DeleteForumReqEncoder = requestEncoder(DeleteForumReq, pb.DeleteMsgReqSchema, (del) => ({
   channelId: del.channelId,
@@ -41,10 +101,7 @@ export const DeleteForumReqEncoder = requestEncoder(DeleteForumReq, pb.DeleteMsg
   msgIdList: [...del.msgIdList],
 }));
 
-export const DeleteForumRspDecoder = responseDecoder(
-  pb.DeleteMsgRetSchema,
-  (_, result) => new DeleteForumRsp({ result }),
-);
+export const DeleteForumRspDecoder = resultDecoder(pb.DeleteMsgRetSchema, DeleteForumRsp);
 
 export const SearchForumReqEncoder = requestEncoder(SearchForumReq, pb.ESSearchReqSchema, (search) => ({
   channelId: search.channelId,
@@ -53,11 +110,29 @@ export const SearchForumReqEncoder = requestEncoder(SearchForumReq, pb.ESSearchR
   size: search.size,
 }));
 
+export const SearchForumRspDecoder = responseDecoder(
+  pb.ESSearchRetSchema,
+  (reply, result) =>
+    new SearchForumRsp({
+      result,
+      forumList: reply.messageList.map(PbMessageInfoExtension.to),
+      users: usersOf(reply.userMap),
+      from: reply.searchAfter,
+      count: reply.total,
+    }),
+);
+
 export const EmojiReqEncoder = requestEncoder(EmojiReq, pb.EmojiReqSchema, (emoji) => ({
   channelId: emoji.channelId,
   msgId: emoji.msgId,
   emoji: emoji.emoji,
 }));
+
+export const EmojiRspDecoder = responseDecoder(
+  pb.EmojiRetSchema,
+  (reply, result) =>
+    new EmojiRsp({ result, emojis: Object.values(reply.emojiNumMap).map(PbMessageEmojiInfoExtension.to) }),
+);
 
 export const PullEmojiUsersReqEncoder = requestEncoder(PullEmojiUsersReq, pb.PullEmojiUsersReqSchema, (pull) => ({
   msgId: pull.msgId,
@@ -65,6 +140,11 @@ export const PullEmojiUsersReqEncoder = requestEncoder(PullEmojiUsersReq, pb.Pul
   page: pull.page,
   pageSize: pull.pageSize,
 }));
+
+export const PullEmojiUsersRspDecoder = responseDecoder(
+  pb.PullEmojiUsersRetSchema,
+  (reply, result) => new PullEmojiUsersRsp({ result, users: reply.accounts.map(PbUserInfoExtension.to) }),
+);
 
 export const TopForumReqEncoder = requestEncoder(TopForumReq, pb.TopPostReqSchema, (top) => ({
   channelId: top.channelId,
@@ -82,7 +162,7 @@ export const OpenForumReqEncoder = requestEncoder(OpenForumReq, pb.OpenPostReqSc
   isOpen: open.isOpen,
 }));
 
-export const OpenForumRspDecoder = responseDecoder(pb.OpenPostRetSchema, (_, result) => new OpenForumRsp({ result }));
+export const OpenForumRspDecoder = resultDecoder(pb.OpenPostRetSchema, OpenForumRsp);
 
 export const PullForumDetailReqEncoder = requestEncoder(PullForumDetailReq, pb.PullPostDetailReqSchema, (pull) => ({
   channelId: pull.channelId,
@@ -90,15 +170,22 @@ export const PullForumDetailReqEncoder = requestEncoder(PullForumDetailReq, pb.P
   type: detailTypeToPb(pull.type),
 }));
 
+export const PullForumDetailRspDecoder = responseDecoder(
+  pb.PullPostDetailRetSchema,
+  (reply, result) =>
+    new PullForumDetailRsp({
+      result,
+      info: PbMessageInfoExtension.to(reply.messageInfo ?? create(pb.MessageInfoSchema)),
+      users: usersOf(reply.userMap),
+    }),
+);
+
 export const ShareForumReqEncoder = requestEncoder(ShareForumReq, pb.SharePostReqSchema, (share) => ({
   channelId: share.channelId,
   postId: share.forumId,
 }));
 
-export const ShareForumRspDecoder = responseDecoder(
-  pb.SharePostRetSchema,
-  (_, result) => new ShareForumRsp({ result }),
-);
+export const ShareForumRspDecoder = resultDecoder(pb.SharePostRetSchema, ShareForumRsp);
 
 export const LikeReqEncoder = requestEncoder(LikeReq, pb.LikeReqSchema, (like) => ({
   channelId: like.channelId,
@@ -117,4 +204,9 @@ export const LikeRetDecoder = responseDecoder(
       isLike: reply.isLike,
       likeNum: reply.likeNum,
     }),
+);
+
+export const EmojiPushDecoder = pushDecoder(
+  pb.EmojiPushSchema,
+  (push) => new EmojiPush({ msgId: push.msgId, emojiNumMap: emojiMapOf(push.emojiNumMap) }),
 );

@@ -2,6 +2,8 @@
 import type { DescEnum } from "@bufbuild/protobuf";
 import { type ForumSortType, ForumType, type PlatformType, type PullForumDetailType } from "@/core/modules/app_enums";
 import * as pb from "@/probuffer/pb";
+import { ChannelType } from "@/shared/modules/channel";
+import type { FollowStatus } from "@/shared/modules/user";
 
 export const DateTimeHelper = {
   /** The instant `milliseconds` after the Unix epoch. */
@@ -10,12 +12,16 @@ export const DateTimeHelper = {
   },
 };
 
+export function isDeclared(schema: DescEnum, value: number): boolean {
+  return schema.value[value] !== undefined;
+}
+
 /**
  * A received enumeration number as this client reads it: a number the enumeration does not declare (a newer
  * server's) counts as absent, which is the value-0 member.
  */
 export function declaredOrZero<E extends number>(schema: DescEnum, value: E): E {
-  return (schema.value[value] === undefined ? 0 : value) as E;
+  return (isDeclared(schema, value) ? value : 0) as E;
 }
 
 /** Chat messages read as posts; the other kinds map to their namesakes. */
@@ -38,4 +44,18 @@ export function detailTypeToPb(type: PullForumDetailType): pb.PullPostDetailType
 
 export function platformTypeToPb(type: PlatformType): pb.PlatformType {
   return type.value;
+}
+
+/** Chat channels read as post channels. */
+export function channelTypeFromPb(type: pb.ChannelType): ChannelType {
+  return type === pb.ChannelType.Post || type === pb.ChannelType.Chat ? ChannelType.post : ChannelType.bulletin;
+}
+
+export function channelTypeToPb(type: ChannelType): pb.ChannelType {
+  return type as number;
+}
+
+/** The follow relation has the protocol's numbers. */
+export function followStatusFromPb(relation: pb.Relation): FollowStatus {
+  return declaredOrZero(pb.RelationSchema, relation) as number;
 }

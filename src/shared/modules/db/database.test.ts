@@ -170,6 +170,11 @@ describe("links", () => {
     await db.writeTxn(tables, () => db.communitys.deleteById(9n));
     await db.writeTxn(tables, () => db.communitys.put(community));
     expect(await (await db.communitys.getById(9n))!.categories.load(db)).toEqual([]);
+
+    await db.writeTxn(tables, () => community.categories.save(db));
+    await db.writeTxn(tables, () => db.communitys.clear());
+    await db.writeTxn(tables, () => db.communitys.put(community));
+    expect(await (await db.communitys.getById(9n))!.categories.load(db)).toEqual([]);
   });
 });
 

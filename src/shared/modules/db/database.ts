@@ -1,10 +1,16 @@
 // The client's object database: the 19 collections over IndexedDB (Dexie), the one write-transaction helper every
 // write goes through, and the watch hub it feeds once the outermost transaction has committed.
 import Dexie, { type DBCore, type DBCoreMutateRequest, type DBCoreMutateResponse, type DexieOptions } from "dexie";
+import { AssetTable, assetCodec } from "../asset";
 import { CategoryTable, categoryCodec } from "../category";
 import { ChannelTable, channelCodec } from "../channel";
+import { CommentTable, commentCodec, commentShareForumsLink } from "../comment";
 import { CommunityTable, communityCategoriesLink, communityCodec } from "../community";
+import { DraftTable, draftCodec } from "../draft";
+import { EmojiInfoTable, emojiInfoCodec } from "../emoji_info";
+import { type ForumShare, ForumTable, forumCodec, forumShareCodec, forumShareForumsLink } from "../forum";
 import { LoggerMessageTable, loggerMessageCodec } from "../logger_message";
+import { type MessageCD, messageCDCodec } from "../message_cd";
 import { ProjectTable, projectCodec } from "../project";
 import { SelectChannelTable, selectChannelCodec } from "../select_channel";
 import { type StoreValue, storeValueCodec } from "../store";
@@ -102,7 +108,14 @@ export class AppDatabase {
   readonly communitys: CommunityTable;
   readonly channels: ChannelTable;
   readonly categorys: CategoryTable;
+  readonly comments: CommentTable;
+  readonly forums: ForumTable;
   readonly loggerMessages: LoggerMessageTable;
+  readonly assets: AssetTable;
+  readonly drafts: DraftTable;
+  readonly emojiInfos: EmojiInfoTable;
+  readonly messageCDs: RecordTable<MessageCD, bigint>;
+  readonly forumShares: RecordTable<ForumShare, bigint>;
   readonly selectChannels: SelectChannelTable;
   readonly projects: ProjectTable;
 
@@ -117,7 +130,14 @@ export class AppDatabase {
     this.communitys = new CommunityTable(this, "communitys", communityCodec, "int64", [communityCategoriesLink.name]);
     this.channels = new ChannelTable(this, "channels", channelCodec, "int64");
     this.categorys = new CategoryTable(this, "categorys", categoryCodec, "int64");
+    this.comments = new CommentTable(this, "comments", commentCodec, "int64", [commentShareForumsLink.name]);
+    this.forums = new ForumTable(this, "forums", forumCodec, "int64", [forumShareForumsLink.name]);
     this.loggerMessages = new LoggerMessageTable(this, "loggerMessages", loggerMessageCodec, "number");
+    this.assets = new AssetTable(this, "assets", assetCodec, "number");
+    this.drafts = new DraftTable(this, "drafts", draftCodec, "number");
+    this.emojiInfos = new EmojiInfoTable(this, "emojiInfos", emojiInfoCodec, "int64");
+    this.messageCDs = new RecordTable(this, "messageCDs", messageCDCodec, "int64");
+    this.forumShares = new RecordTable(this, "forumShares", forumShareCodec, "int64");
     this.selectChannels = new SelectChannelTable(this, "selectChannels", selectChannelCodec, "int64");
     this.projects = new ProjectTable(this, "projects", projectCodec, "int64");
   }
@@ -141,18 +161,11 @@ export class AppDatabase {
    * (its tables must be among the outer ones) and commits or rolls back with it; the outer call's `silent` decides.
    * `body` may await database work only: awaiting anything else lets IndexedDB commit the transaction early.
    */
-  async writeTxn<T>(
-    tables: readonly (TableRef | string)[],
-    body: () => Promise<T>,
-    options: WriteOptions = {},
-  ): Promise<T> {
+  async writeTxn<T>(tables: readonly TableRef[], body: () => Promise<T>, options: WriteOptions = {}): Promise<T> {
     const scope = new Set<string>();
     for (const table of tables) {
-      if (typeof table === "string") scope.add(table);
-      else {
-        scope.add(table.name);
-        if (table.linkNames.length > 0) scope.add(linksTable);
-      }
+      scope.add(table.name);
+      if (table.linkNames.length > 0) scope.add(linksTable);
     }
     const outer = Dexie.currentTransaction;
     // Dexie keeps its transaction across native awaits only for a scope that is itself an async function.

@@ -1,18 +1,31 @@
 import { describe, expect, it, vi } from "vitest";
 import { community_log, Level, Logger } from "@/shared/log/logger";
 import { openTestStore } from "@/test/test_database";
+import { Asset } from "../asset";
+import { Forum } from "../forum";
 import { Store, StoreKey } from "../store";
 import { User } from "../user";
 import type { AppDatabase } from "./database";
 import { migrateDatabaseIfNeeded } from "./migration";
 
+const post = (id: string) =>
+  new Forum({
+    id,
+    channelId: "c",
+    title: "",
+    content: "",
+    type: 1,
+    status: 0,
+    serverTime: new Date(1),
+    activeTime: new Date(1),
+    senderId: 1n,
+    assetIds: [],
+  });
+
 async function seed(db: AppDatabase) {
-  await db.writeTxn(["forums", "assets", db.users], async () => {
-    await db.dexie.table("forums").bulkPut([
-      { isarId: "a", id: "p1" },
-      { isarId: "b", id: "p2" },
-    ]);
-    await db.dexie.table("assets").put({ ownerId: "p1" });
+  await db.writeTxn([db.forums, db.assets, db.users], async () => {
+    await db.forums.putAll([post("p1"), post("p2")]);
+    await db.assets.put(Asset.remote("https://cdn/1.png", "p1"));
     await db.users.put(new User({ id: 1n, name: "kept", identity: 0, platformType: [] }));
   });
 }
@@ -30,11 +43,7 @@ async function migrate(db: AppDatabase): Promise<string[]> {
   return lines;
 }
 
-const counts = async (db: AppDatabase) => [
-  await db.dexie.table("forums").count(),
-  await db.dexie.table("assets").count(),
-  await db.users.count(),
-];
+const counts = async (db: AppDatabase) => [await db.forums.count(), await db.assets.count(), await db.users.count()];
 
 describe("migrateDatabaseIfNeeded", () => {
   it("empties posts and pictures once when no version is stored, then only logs the version", async () => {

@@ -8,9 +8,9 @@ const currentVersion = 2;
 
 /** Empties the posts and then the pictures, in one write transaction. */
 export async function clearAssetsAndForums(db: AppDatabase): Promise<void> {
-  await db.writeTxn(["forums", "assets"], async () => {
-    await db.dexie.table("forums").clear();
-    await db.dexie.table("assets").clear();
+  await db.writeTxn([db.forums, db.assets], async () => {
+    await db.forums.clear();
+    await db.assets.clear();
   });
 }
 

@@ -1,0 +1,67 @@
+// The base of the data-access objects, the only writers of server data: server lists are applied to the stored
+// rows as differences, so that nothing is written, and no watch wakes, when nothing changed.
+
+import { Logger } from "@/shared/log/logger";
+import type { AppDatabase } from "@/shared/modules/db/database";
+import { diffSortedListsSync } from "@/utils/diff";
+
+/** What a server list changes in the stored one. */
+export class WrapperDiffList<T> {
+  constructor(
+    /** New or changed server records, in ascending key order. */
+    readonly toUpsert: T[],
+    /** Stored records the server no longer lists, in ascending key order. */
+    readonly toDelete: T[],
+    readonly changed: boolean,
+  ) {}
+}
+
+type Compare<T> = (a: T, b: T) => number;
+
+/** Ascending 64-bit ids: users, communities, categories, projects. */
+export const byInt64Id: Compare<{ id: bigint }> = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/** Ascending text ids in UTF-16 code-unit order: channels, reaction counts (the emoji). */
+export const byTextId: Compare<{ id: string }> = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+/** The record's own value equality where it has one; records without it are equal only to themselves. */
+function sameRecord(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  const equals = (a as { equals?: (other: unknown) => boolean } | null)?.equals;
+  return typeof equals === "function" && equals.call(a, b);
+}
+
+export abstract class BaseDao {
+  readonly logger = Logger.get("Dao");
+
+  constructor(readonly db: AppDatabase) {}
+
+  /**
+   * The difference of a server list (any order, left unchanged) against the stored list (sorted ascending by
+   * `compare`). A changed pair is written as `upsertHook(server, stored)` when a hook is given.
+   */
+  async preProcessListForDB<T>(
+    serverList: readonly T[],
+    storedList: readonly T[],
+    compare: Compare<T>,
+    options: { upsertHook?: (server: T, stored: T) => T } = {},
+  ): Promise<WrapperDiffList<T>> {
+    this.logger.info(`preProcessListForDB size: ${serverList.length}`);
+    const started = performance.now();
+    const toUpsert: T[] = [];
+    const toDelete: T[] = [];
+    const changed = diffSortedListsSync([...serverList].sort(compare), storedList, {
+      compare,
+      both: (server, stored) => {
+        if (sameRecord(server, stored)) return false;
+        toUpsert.push(options.upsertHook ? options.upsertHook(server, stored) : server);
+        return true;
+      },
+      onlyFirst: (server) => toUpsert.push(server),
+      onlySecond: (stored) => toDelete.push(stored),
+    });
+    const took = Math.round(performance.now() - started);
+    this.logger.info(`preProcessListForDB changes ${changed}, took: ${took}ms`);
+    return new WrapperDiffList(toUpsert, toDelete, changed);
+  }
+}

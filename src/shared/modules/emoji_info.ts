@@ -1,0 +1,86 @@
+// Reaction counts: one row per emoji and post, keyed by the hash of the emoji, "-" and the post id.
+import Dexie from "dexie";
+import { fastHash } from "./db/fast_hash";
+import { RecordTable } from "./db/record_table";
+import { type RowCodec, read, stored } from "./db/row_codec";
+import { localTimeText } from "./record_text";
+
+/** No value equality: a difference over a post's counts rewrites every emoji found on both sides. */
+export class EmojiInfo {
+  constructor(
+    /** The emoji itself. */
+    readonly id: string,
+    /** The post the count belongs to. */
+    readonly forumId: string,
+    readonly count: number,
+    /** The signed-in user reacted with this emoji. */
+    readonly hasSelf: boolean,
+    /** When the emoji was first added to the post. */
+    readonly time: Date,
+  ) {}
+
+  get isarId(): bigint {
+    return fastHash(`${this.id}-${this.forumId}`);
+  }
+
+  copyWith(changes: { count?: number; forumId?: string; time?: Date }): EmojiInfo {
+    return new EmojiInfo(
+      this.id,
+      changes.forumId ?? this.forumId,
+      changes.count ?? this.count,
+      this.hasSelf,
+      changes.time ?? this.time,
+    );
+  }
+
+  toString(): string {
+    const time = localTimeText(this.time);
+    return `EmojiInfo{id: ${this.id}, forumId: ${this.forumId}, count: ${this.count}, hasSelf: ${this.hasSelf}, time: ${time},}`;
+  }
+}
+
+export const emojiInfoCodec: RowCodec<EmojiInfo, bigint> = {
+  keyOf: (info) => info.isarId,
+  toRow: (info) => ({
+    isarId: stored.int64Key(info.isarId),
+    count: info.count,
+    forumId: info.forumId,
+    hasSelf: info.hasSelf,
+    id: info.id,
+    time: stored.instant(info.time),
+  }),
+  fromRow: (row) =>
+    new EmojiInfo(
+      read.text(row.id),
+      read.text(row.forumId),
+      read.number(row.count),
+      read.bool(row.hasSelf),
+      read.instant(row.time),
+    ),
+};
+
+const byEmoji = (a: EmojiInfo, b: EmojiInfo) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
+
+export class EmojiInfoTable extends RecordTable<EmojiInfo, bigint> {
+  /** The counts of a post above `count` (at it too when `include`). */
+  forumIdEqualToCountGreaterThan(forumId: string, count: number, include = false): Promise<EmojiInfo[]> {
+    return this.find((table) =>
+      table.where("[forumId+count]").between([forumId, count], [forumId, Dexie.maxKey], include, true),
+    );
+  }
+
+  /** Every count of a post, zero counts included, in emoji order (code units), the order its difference walks. */
+  async forumIdEqualToAnyCountSortById(forumId: string): Promise<EmojiInfo[]> {
+    const counts = await this.find((table) =>
+      table.where("[forumId+count]").between([forumId, Dexie.minKey], [forumId, Dexie.maxKey]),
+    );
+    return counts.sort(byEmoji);
+  }
+
+  /** The reactions a post shows: counts above zero, highest first, equal counts by earliest add time. */
+  async visibleOf(forumId: string): Promise<EmojiInfo[]> {
+    return (await this.forumIdEqualToCountGreaterThan(forumId, 0)).sort(
+      (a, b) => b.count - a.count || a.time.getTime() - b.time.getTime(),
+    );
+  }
+}
