@@ -7,13 +7,11 @@ import { PlatformType } from "@/core/modules/app_enums";
 import { LinkPush } from "@/core/modules/app_models";
 import type { Request, Response } from "@/core/modules/base_models";
 import { LoginReq, LoginRsp, PingReq, QueryLabelsReq, QueryLabelsRsp } from "@/core/modules/user_models";
-import { FakeScheduler } from "@/test/fake_scheduler";
 import { FakeSocketFactory } from "@/test/fake_socket";
+import { linkedTransport, transportOver } from "@/test/test_transport";
 import { ConnectionStatus } from "./connection_status";
 import { nodeSocketFactory } from "./node_socket_factory";
-import { type AppPush, createTransformers } from "./registry";
-import type { SocketFactory } from "./socket_factory";
-import { Transport, transportFailedCode } from "./transport";
+import { type Transport, transportFailedCode } from "./transport";
 import { SocketStatus } from "./websoket_manager";
 
 let server: DevServer | undefined;
@@ -22,31 +20,9 @@ afterEach(async () => {
   server = undefined;
 });
 
-function transportOver(socketFactory: SocketFactory, endpoint: string | (() => string)) {
-  const scheduler = new FakeScheduler();
-  const statuses: ConnectionStatus[] = [];
-  const pushes: AppPush[] = [];
-  const transport = new Transport({
-    socketFactory,
-    scheduler,
-    transformers: createTransformers(),
-    endpoint: typeof endpoint === "string" ? () => endpoint : endpoint,
-  });
-  transport.connectionNotice = {
-    update: async (status) => {
-      statuses.push(status);
-    },
-  };
-  transport.pushCallback = (pushPackage) => pushes.push(pushPackage.push);
-  return { transport, scheduler, statuses, pushes };
-}
-
 async function linked() {
   server = await startDevServer({ port: 0 });
-  const link = transportOver(nodeSocketFactory, server.wsUrl);
-  link.transport.connect(666666, "device-1");
-  await vi.waitFor(() => expect(link.pushes.at(-1)).toBeInstanceOf(LinkPush));
-  return { ...link, server };
+  return { ...(await linkedTransport(server)), server };
 }
 
 /** Every outcome a request gets, so that a second one shows. */
@@ -76,6 +52,10 @@ describe("Transport", () => {
     await vi.waitFor(() => expect(loginOutcomes.length + labelOutcomes.length).toBe(2));
     expect(loginOutcomes[0]).toBeInstanceOf(LoginRsp);
     expect(labelOutcomes[0]).toBeInstanceOf(QueryLabelsRsp);
+    // The end of their connection adds no second outcome to an answered request.
+    server.connections()[0].close(1000, "bye");
+    await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Idle));
+    expect([loginOutcomes.length, labelOutcomes.length]).toEqual([1, 1]);
   });
 
   it("drops unknown request ids, text frames and garbage without losing the link", async () => {
