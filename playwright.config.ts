@@ -31,6 +31,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,
+    // Adds the test pages of e2e/pages/ to this build only.
+    env: { COMMUNITY_TEST_PAGES: "1" },
     reuseExistingServer: false,
     timeout: 180_000,
   },

@@ -131,19 +131,20 @@ describe("WebSocketManager over a fake socket", () => {
     expect(errors[0]).toBeInstanceOf(HandshakeTimeoutError);
   });
 
-  it("settles a send only when its connection ends, and closes to Closed", async () => {
+  it("writes frames only while open, and closes to Closed once the end arrives", async () => {
     const factory = new FakeSocketFactory((created) => queueMicrotask(() => created.open()));
     const { socket, events } = manager("ws://fake", factory);
+    expect(() => socket.send(new Uint8Array([1]))).toThrow("WebSocket is not open");
     await socket.connect();
-    let sent = false;
-    const sending = socket.send(new Uint8Array([1, 2])).then(() => {
-      sent = true;
+    socket.send(new Uint8Array([1, 2]));
+    let closed = false;
+    const closing = socket.close().then(() => {
+      closed = true;
     });
-    const closing = socket.close();
     await Promise.resolve();
-    expect([factory.last.sent, factory.last.closeRequested, sent]).toEqual([[new Uint8Array([1, 2])], true, false]);
+    expect([factory.last.sent, factory.last.closeRequested, closed]).toEqual([[new Uint8Array([1, 2])], true, false]);
     factory.last.end(1000, "bye");
-    await Promise.all([sending, closing]);
-    expect([sent, socket.status, events.at(-1)]).toEqual([true, SocketStatus.Closed, "done, now Idle"]);
+    await closing;
+    expect([socket.status, events.at(-1)]).toEqual([SocketStatus.Closed, "done, now Idle"]);
   });
 });
