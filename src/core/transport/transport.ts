@@ -6,7 +6,7 @@ import { PingReq } from "@/core/modules/user_models";
 import { Level, Logger, messageText } from "@/shared/log/logger";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { assertNever } from "@/utils/assert_never";
-import { formatError, LoggerExt, stackOf } from "@/utils/logger_ext";
+import { LoggerExt, stackOf } from "@/utils/logger_ext";
 import { type Scheduler, systemScheduler } from "@/utils/scheduler";
 import { Authentication, signingTime } from "./authentication";
 import { type ConnectionNotice, ConnectionStatus } from "./connection_status";
@@ -148,7 +148,7 @@ export class Transport {
     this.manager = manager;
     manager.connect().catch((error: unknown) => {
       // The failure already took its road through onError and onDone; this only keeps it from going uncaught.
-      LoggerExt.error(this.logger, `Transport connect failed: ${formatError(error)}`, stackOf(error));
+      LoggerExt.error(this.logger, `Transport connect failed: ${messageText(error)}`, stackOf(error));
     });
   }
 
@@ -179,7 +179,7 @@ export class Transport {
       else this.info(() => `Transport Receiver netMsg: ${netMsg.msgId}#${netMsg.reqId} not found transform!`);
     } catch (error) {
       // A frame that does not decode, or a callback that fails, costs that frame only, never the link.
-      LoggerExt.error(this.logger, `Transport Receiver frame dropped: ${formatError(error)}`, stackOf(error));
+      LoggerExt.error(this.logger, `Transport Receiver frame dropped: ${messageText(error)}`, stackOf(error));
     }
   }
 
@@ -212,7 +212,7 @@ export class Transport {
         return;
       } catch (error) {
         this.inFlight.delete(requestId);
-        LoggerExt.error(this.logger, `Transport write failed: ${formatError(error)}`, stackOf(error));
+        LoggerExt.error(this.logger, `Transport write failed: ${messageText(error)}`, stackOf(error));
       }
     }
     entity.onError?.(transportFailedCode, transportFailedMessage);

@@ -80,10 +80,6 @@ export class WebSocketManager {
     return this._status;
   }
 
-  get endpoint(): string {
-    return this.options.endpoint;
-  }
-
   /** Opens the connection; settles when the attempt is over and raises when it failed. */
   async connect(): Promise<void> {
     this.logger.info(`Websocket connect... ${this.hash}`);
