@@ -1,7 +1,6 @@
 // The server API end to end against the local server: a new account's login chain, reading, searching, reacting,
 // writing, pinning, following and reporting, each through the API service and stored in a fresh database.
-import { afterEach, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "@/../devserver/server";
+import { describe, expect, it } from "vitest";
 import { ForumSortType, ForumType, PlatformType } from "@/core/modules/app_enums";
 import { CommonOpCode } from "@/core/modules/common_result";
 import { ReportUserReq } from "@/core/modules/report_models";
@@ -14,19 +13,13 @@ import { QUserExtra } from "@/shared/modules/q_extra";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { FollowStatus, type User } from "@/shared/modules/user";
 import { openTestStore } from "@/test/test_database";
-import { linkedTransport } from "@/test/test_transport";
+import { linkedTransport, startTestServer } from "@/test/test_transport";
 import { SpUtil } from "@/utils/sp_util";
 import { ApiService } from "./api_service";
 
-let server: DevServer | undefined;
-afterEach(async () => {
-  await server?.stop();
-  server = undefined;
-});
-
 /** An API service on a fresh database, linked to a fresh local server whose report service is configured. */
 async function linkedService(chatPath = "") {
-  server = await startDevServer({ port: 0 });
+  const server = await startTestServer();
   const db = await openTestStore();
   await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001, chat_server: `${server.httpUrl}${chatPath}` }));
   const { transport } = await linkedTransport(server);
@@ -106,7 +99,7 @@ describe("the server API against the local server", () => {
   it("opens a post with two pages of comments, reacts to it and likes it", async () => {
     const { server, db, service } = await linkedService();
     await signUp(service, "viewer");
-    const post = [...server.store.posts.values()].find((p) => server!.store.commentsOf(p.id).length > 12)!;
+    const post = [...server.store.posts.values()].find((p) => server.store.commentsOf(p.id).length > 12)!;
     const { forumApi, emojiApi } = service;
     const opened = await forumApi.pullForumDetail(post.channelId, post.id);
     expect([opened?.id, opened?.title]).toEqual([post.id, post.title]);

@@ -7,7 +7,7 @@ import { ConnectionStatus } from "@/core/transport/connection_status";
 import type { NetMsgPushPackage } from "@/core/transport/packages";
 import type { AppPush } from "@/core/transport/registry";
 import { Transport } from "@/core/transport/transport";
-import { Logger } from "@/shared/log/logger";
+import { Logger, messageText } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { connectionView } from "@/shared/providers/connection_view";
@@ -115,7 +115,7 @@ export class ApiService {
 
   receiverPush(pushPackage: NetMsgPushPackage<AppPush>): void {
     const { push } = pushPackage;
-    this.logger.info(`receiverPush push: ${push.constructor.name}`);
+    this.logger.info(`receiverPush push: ${messageText(push)}`);
     if (push instanceof LinkPush) {
       void this.autoLogin();
     } else if (push instanceof EmojiPush) {
