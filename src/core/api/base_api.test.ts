@@ -1,16 +1,20 @@
 // The frame of every server call against the local server: what `send` gives back for each outcome, and its log.
 import { describe, expect, it } from "vitest";
+import type { DaoManager } from "@/core/dao/dao_manager";
 import { PlatformType } from "@/core/modules/app_enums";
 import { Request } from "@/core/modules/base_models";
 import { CommonOpCode } from "@/core/modules/common_result";
 import { LoginReq, LoginRsp, QueryLabelsReq, QueryLabelsRsp } from "@/core/modules/user_models";
 import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
 import { transportFailedCode } from "@/core/transport/transport";
-import { Level, Logger, type LogRecord } from "@/shared/log/logger";
+import { captureLog } from "@/test/log_capture";
 import { linkedTransport, startTestServer, transportOver } from "@/test/test_transport";
 import { BaseApi, sendAsync, TransportError } from "./base_api";
 
 class PlainApi extends BaseApi {}
+
+/** `send` never touches the database. */
+const noDatabase = {} as DaoManager;
 
 /** A request model that no encoder takes. */
 class UnknownReq extends Request {}
@@ -18,28 +22,13 @@ class UnknownReq extends Request {}
 async function linkedApi() {
   const server = await startTestServer();
   const { transport } = await linkedTransport(server);
-  return { api: new PlainApi(transport, undefined), transport, server };
-}
-
-function apiLog() {
-  const api = Logger.get("Api");
-  const before = api.level;
-  api.level = Level.INFO;
-  const records: LogRecord[] = [];
-  const stop = api.onRecord((record) => records.push(record));
-  return {
-    lines: () => records.map((record) => `${record.level}: ${record.message.replace(/\d+ms$/, "#ms")}`),
-    stop: () => {
-      stop();
-      api.level = before;
-    },
-  };
+  return { api: new PlainApi(transport, noDatabase), transport, server };
 }
 
 describe("BaseApi.send", () => {
   it("returns a reply of the expected type whatever its op code, and logs request, code and cost", async () => {
     const { api } = await linkedApi();
-    const log = apiLog();
+    const log = captureLog("Api");
     const reply = await api.send(new QueryLabelsReq(), QueryLabelsRsp);
     log.stop();
     // Labels need a signed-in connection, which this one is not.
@@ -60,14 +49,14 @@ describe("BaseApi.send", () => {
     const transport = linked
       ? (await linkedApi()).transport
       : transportOver(nodeSocketFactory, "ws://127.0.0.1:1").transport;
-    const reply = await new PlainApi(transport, undefined).send(request(), LoginRsp);
+    const reply = await new PlainApi(transport, noDatabase).send(request(), LoginRsp);
     expect(reply).toBeUndefined();
   });
 
   it("logs a failure with its cost", async () => {
     const { transport } = transportOver(nodeSocketFactory, "ws://127.0.0.1:1");
-    const log = apiLog();
-    await new PlainApi(transport, undefined).send(new QueryLabelsReq());
+    const log = captureLog("Api");
+    await new PlainApi(transport, noDatabase).send(new QueryLabelsReq());
     log.stop();
     expect(log.lines()[0]).toBe("INFO: api send request: {}");
     expect(log.lines()[1]).toMatch(/^SHOUT: api send request: \{\}, failed: TransportError: transport error -1002/);
