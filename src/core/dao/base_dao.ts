@@ -3,7 +3,9 @@
 
 import { Logger } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
+import type { RecordTable } from "@/shared/modules/db/record_table";
 import { diffSortedListsSync } from "@/utils/diff";
+import type { DaoManager } from "./dao_manager";
 
 /** What a server list changes in the stored one. */
 export class WrapperDiffList<T> {
@@ -31,10 +33,59 @@ function sameRecord(a: unknown, b: unknown): boolean {
   return typeof equals === "function" && equals.call(a, b);
 }
 
+export interface ApplyOptions<T> {
+  /** The record to write for a changed pair (server, stored); the server record itself when absent. */
+  upsertHook?: (server: T, stored: T) => T;
+  /** Keep stored rows the server list leaves out. */
+  keepMissing?: boolean;
+}
+
+const elapsed = (started: number) => Math.round(performance.now() - started);
+
 export abstract class BaseDao {
   readonly logger = Logger.get("Dao");
 
-  constructor(readonly db: AppDatabase) {}
+  constructor(
+    readonly db: AppDatabase,
+    /** The owner, through which one data-access object reaches another. */
+    protected readonly manager: DaoManager,
+  ) {}
+
+  /** Runs one operation and logs its outcome, when given, and how long it took. */
+  protected async timed<T>(what: string, run: () => Promise<T>, outcome?: (result: T) => string): Promise<T> {
+    const started = performance.now();
+    const result = await run();
+    this.logger.info(`${what}${outcome ? ` ${outcome(result)}` : ""}, took: ${elapsed(started)}ms`);
+    return result;
+  }
+
+  /**
+   * Applies a server list to the stored rows. The stored rows are read, diffed and changed in one write
+   * transaction (joining the caller's when there is one), so a second update that starts meanwhile sees this one's
+   * result; nothing is written, and no watch wakes, when nothing differs. `readStored` gives the stored rows
+   * sorted by `compare`.
+   */
+  protected applyList<T, K extends bigint | number>(
+    what: string,
+    table: RecordTable<T, K>,
+    serverList: readonly T[],
+    readStored: () => Promise<T[]>,
+    compare: Compare<T>,
+    options: ApplyOptions<T> = {},
+  ): Promise<WrapperDiffList<T>> {
+    return this.timed(
+      `${what} size: ${serverList.length},`,
+      () =>
+        this.db.writeTxn([table], async () => {
+          const diff = await this.preProcessListForDB(serverList, await readStored(), compare, options);
+          if (!diff.changed) return diff;
+          if (!options.keepMissing) await table.deleteAll(diff.toDelete.map((record) => table.codec.keyOf(record)!));
+          await table.putAll(diff.toUpsert);
+          return diff;
+        }),
+      (diff) => `upserted: ${diff.toUpsert.length}, deleted: ${options.keepMissing ? 0 : diff.toDelete.length}`,
+    );
+  }
 
   /**
    * The difference of a server list (any order, left unchanged) against the stored list (sorted ascending by
@@ -60,8 +111,7 @@ export abstract class BaseDao {
       onlyFirst: (server) => toUpsert.push(server),
       onlySecond: (stored) => toDelete.push(stored),
     });
-    const took = Math.round(performance.now() - started);
-    this.logger.info(`preProcessListForDB changes ${changed}, took: ${took}ms`);
+    this.logger.info(`preProcessListForDB changes ${changed}, took: ${elapsed(started)}ms`);
     return new WrapperDiffList(toUpsert, toDelete, changed);
   }
 }
