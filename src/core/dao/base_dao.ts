@@ -65,7 +65,7 @@ export abstract class BaseDao {
    * result; nothing is written, and no watch wakes, when nothing differs. `readStored` gives the stored rows
    * sorted by `compare`.
    */
-  protected applyList<T, K extends bigint | number>(
+  protected async applyList<T, K extends bigint | number>(
     what: string,
     table: RecordTable<T, K>,
     serverList: readonly T[],
@@ -73,17 +73,39 @@ export abstract class BaseDao {
     compare: Compare<T>,
     options: ApplyOptions<T> = {},
   ): Promise<WrapperDiffList<T>> {
+    const [diff] = await this.applyLists(what, table, [serverList], readStored, compare, options);
+    return diff;
+  }
+
+  /**
+   * Applies several server lists, each to its own stored rows (`readStored(index)`), as `applyList` does one; the
+   * stored rows are read side by side and the differences written together.
+   */
+  protected applyLists<T, K extends bigint | number>(
+    what: string,
+    table: RecordTable<T, K>,
+    serverLists: readonly (readonly T[])[],
+    readStored: (index: number) => Promise<T[]>,
+    compare: Compare<T>,
+    options: ApplyOptions<T> = {},
+  ): Promise<WrapperDiffList<T>[]> {
+    const size = serverLists.reduce((sum, list) => sum + list.length, 0);
+    const toDelete = (diffs: WrapperDiffList<T>[]) =>
+      options.keepMissing ? [] : diffs.flatMap((diff) => diff.toDelete);
     return this.timed(
-      `${what} size: ${serverList.length},`,
+      `${what} size: ${size},`,
       () =>
         this.db.writeTxn([table], async () => {
-          const diff = await this.preProcessListForDB(serverList, await readStored(), compare, options);
-          if (!diff.changed) return diff;
-          if (!options.keepMissing) await table.deleteAll(diff.toDelete.map((record) => table.codec.keyOf(record)!));
-          await table.putAll(diff.toUpsert);
-          return diff;
+          const stored = await Promise.all(serverLists.map((_list, index) => readStored(index)));
+          const diffs = await Promise.all(
+            serverLists.map((list, index) => this.preProcessListForDB(list, stored[index], compare, options)),
+          );
+          await table.deleteAll(toDelete(diffs).map((record) => table.codec.keyOf(record)!));
+          await table.putAll(diffs.flatMap((diff) => diff.toUpsert));
+          return diffs;
         }),
-      (diff) => `upserted: ${diff.toUpsert.length}, deleted: ${options.keepMissing ? 0 : diff.toDelete.length}`,
+      (diffs) =>
+        `upserted: ${diffs.reduce((sum, diff) => sum + diff.toUpsert.length, 0)}, deleted: ${toDelete(diffs).length}`,
     );
   }
 

@@ -33,6 +33,7 @@ export class CategoryDao extends BaseDao {
           }
           await categorys.deleteAllById(diff.toDelete.map((category) => category.id));
           await categorys.putAll(diff.toUpsert);
+          // Likewise the community row: callers mostly pass the community as it is stored.
           if (!(await communitys.getById(community.id))?.equals(community)) await communitys.put(community);
           await community.categories.save(this.db);
           return true;

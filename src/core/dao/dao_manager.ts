@@ -4,6 +4,7 @@ import type { Community } from "@/shared/modules/community";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { SelectChannel } from "@/shared/modules/select_channel";
 import { Store, StoreKey } from "@/shared/modules/store";
+import type { BaseDao } from "./base_dao";
 import { CategoryDao } from "./category_dao";
 import { ChannelDao } from "./channel_dao";
 import { CommunityDao } from "./community_dao";
@@ -12,50 +13,49 @@ import { ForumDao } from "./forum_dao";
 import { ProjectDao } from "./project_dao";
 import { UserDao } from "./user_dao";
 
+type DaoClass<T extends BaseDao> = new (db: AppDatabase, manager: DaoManager) => T;
+
 export class DaoManager {
-  private _projectDao?: ProjectDao;
-  private _categoryDao?: CategoryDao;
-  private _channelDao?: ChannelDao;
-  private _communityDao?: CommunityDao;
-  private _forumDao?: ForumDao;
-  private _userDao?: UserDao;
-  private _emojiDao?: EmojiDao;
+  /** Each data-access object, made on first use and kept. */
+  private readonly daos = new Map<DaoClass<BaseDao>, BaseDao>();
 
   constructor(readonly db: AppDatabase) {}
 
+  private dao<T extends BaseDao>(type: DaoClass<T>): T {
+    let dao = this.daos.get(type);
+    if (dao === undefined) {
+      dao = new type(this.db, this);
+      this.daos.set(type, dao);
+    }
+    return dao as T;
+  }
+
   get projectDao(): ProjectDao {
-    this._projectDao ??= new ProjectDao(this.db, this);
-    return this._projectDao;
+    return this.dao(ProjectDao);
   }
 
   get categoryDao(): CategoryDao {
-    this._categoryDao ??= new CategoryDao(this.db, this);
-    return this._categoryDao;
+    return this.dao(CategoryDao);
   }
 
   get channelDao(): ChannelDao {
-    this._channelDao ??= new ChannelDao(this.db, this);
-    return this._channelDao;
+    return this.dao(ChannelDao);
   }
 
   get communityDao(): CommunityDao {
-    this._communityDao ??= new CommunityDao(this.db, this);
-    return this._communityDao;
+    return this.dao(CommunityDao);
   }
 
   get forumDao(): ForumDao {
-    this._forumDao ??= new ForumDao(this.db, this);
-    return this._forumDao;
+    return this.dao(ForumDao);
   }
 
   get userDao(): UserDao {
-    this._userDao ??= new UserDao(this.db, this);
-    return this._userDao;
+    return this.dao(UserDao);
   }
 
   get emojiDao(): EmojiDao {
-    this._emojiDao ??= new EmojiDao(this.db, this);
-    return this._emojiDao;
+    return this.dao(EmojiDao);
   }
 
   /** The selected community's id, if any. */

@@ -84,17 +84,19 @@ describe("ForumDao.updateList", () => {
     expect(page[0].forum.assetIds).toEqual((await db.assets.ownerIdEqualTo("p1")).map((asset) => asset.id));
   });
 
+  it("stores a post listed twice in a page as its last entry leaves it", async () => {
+    const { db, forumDao } = await setUp();
+    await forumDao.updateList([entry("p1", ["a"], [["👍", 1]]), entry("p1", ["b", "c"], [["😀", 2]])], []);
+    expect(await storedPost(db, "p1")).toEqual({ pictures: ["b", "c"], owned: 2, counts: ["😀 2 false"], shares: [] });
+  });
+
   it("leaves nothing of the page behind when a step fails in the middle", async () => {
-    const { db, daos, forumDao } = await setUp();
+    const { db, forumDao } = await setUp();
     await forumDao.updateList([entry("p1", ["a"], [["👍", 1]])], []);
     const before = await storedPost(db, "p1");
     const events = collect(db.watchQuery([db.forums, db.assets, db.emojiInfos, db.forumShares], async () => 0));
-    const update = daos.emojiDao.update.bind(daos.emojiDao);
-    let calls = 0;
-    vi.spyOn(daos.emojiDao, "update").mockImplementation(async (...args) => {
-      if (++calls === 2) throw new Error("injected");
-      return update(...args);
-    });
+    // The shares, counts and pictures are written by then; the posts are the last step.
+    vi.spyOn(db.forums, "putAll").mockRejectedValueOnce(new Error("injected"));
 
     const page = [entry("p1", ["c"], [["😀", 1]]), entry("p2", ["y"], [["👍", 1]])];
     await expect(forumDao.updateList(page, [share])).rejects.toThrow("injected");

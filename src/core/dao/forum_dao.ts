@@ -2,6 +2,7 @@
 import type { Asset } from "@/shared/modules/asset";
 import { Comment } from "@/shared/modules/comment";
 import { fastHash } from "@/shared/modules/db/fast_hash";
+import { saveLinks } from "@/shared/modules/db/links";
 import type { EmojiInfo } from "@/shared/modules/emoji_info";
 import type { Forum, ForumShare } from "@/shared/modules/forum";
 import { BaseDao } from "./base_dao";
@@ -33,18 +34,20 @@ export class ForumDao extends BaseDao {
    */
   async updateList(entries: readonly ForumEntry[], shares: readonly ForumShare[], silent = false): Promise<void> {
     if (entries.length === 0) return;
+    // A post listed twice ends as its last entry leaves it, as if the entries were written one after another.
+    const page = [...new Map(entries.map((entry) => [entry.forum.id, entry])).values()];
     const { forums, forumShares, assets, emojiInfos } = this.db;
-    await this.timed(`updateList forums: ${entries.length}, shares: ${shares.length}, silent: ${silent}`, () =>
+    await this.timed(`updateList forums: ${page.length}, shares: ${shares.length}, silent: ${silent}`, () =>
       this.db.writeTxn(
         [forums, forumShares, assets, emojiInfos],
         async () => {
-          // Every entry is given the same references; writing them once stores the same rows.
+          // Every entry is given the same references; writing them once stores the same rows. The page is written
+          // table by table rather than post by post: the outcome is the same, in a few requests instead of many.
           await forumShares.putAll(shares);
-          for (const { forum, assets: pictures, emojis } of entries) {
-            await this.manager.emojiDao.update(emojis, forum.id, { partialUpdate: true });
-            await assets.deleteOfOwner(forum.id);
-            await this.putWithPictures(forum, pictures);
-          }
+          const posts = page.map(({ forum, emojis }) => ({ forumId: forum.id, counts: emojis }));
+          await this.manager.emojiDao.updatePosts(posts, { partialUpdate: true });
+          await assets.deleteOfOwners(page.map(({ forum }) => forum.id));
+          await this.putWithPictures(page);
         },
         { silent },
       ),
@@ -71,7 +74,7 @@ export class ForumDao extends BaseDao {
         await comments.put(comment);
         await comment.shareForums.save(this.db);
       } else {
-        await this.putWithPictures(forum, pictures);
+        await this.putWithPictures([{ forum, assets: pictures }]);
       }
     });
   }
@@ -118,11 +121,18 @@ export class ForumDao extends BaseDao {
     return this.db.forums.channelIdEqualToTopTimeGreaterThan(channelId, new Date(0));
   }
 
-  /** Writes the pictures, appends the ids they received to the post's pictures, then writes the post and its link. */
-  private async putWithPictures(forum: Forum, pictures: readonly Asset[]): Promise<void> {
-    const ids = await this.db.assets.putAll(pictures);
-    forum.assetIds = [...forum.assetIds, ...ids];
-    await this.db.forums.put(forum);
-    await forum.shareForums.save(this.db);
+  /** Writes the pictures, appends the ids they received to their posts' pictures, then the posts and their links. */
+  private async putWithPictures(posts: readonly { forum: Forum; assets: readonly Asset[] }[]): Promise<void> {
+    const ids = await this.db.assets.putAll(posts.flatMap((post) => post.assets));
+    let next = 0;
+    for (const { forum, assets } of posts) {
+      forum.assetIds = [...forum.assetIds, ...ids.slice(next, next + assets.length)];
+      next += assets.length;
+    }
+    await this.db.forums.putAll(posts.map((post) => post.forum));
+    await saveLinks(
+      this.db,
+      posts.map((post) => post.forum.shareForums),
+    );
   }
 }

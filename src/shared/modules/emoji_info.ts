@@ -1,7 +1,7 @@
 // Reaction counts: one row per emoji and post, keyed by the hash of the emoji, "-" and the post id.
 import Dexie from "dexie";
 import { fastHash } from "./db/fast_hash";
-import { RecordTable, type RowQuery } from "./db/record_table";
+import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { localTimeText } from "./record_text";
 
@@ -61,12 +61,6 @@ export const emojiInfoCodec: RowCodec<EmojiInfo, bigint> = {
 
 const byEmoji = (a: EmojiInfo, b: EmojiInfo) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
-/** Every count of a post, whatever its value. */
-const ofForum =
-  (forumId: string): RowQuery =>
-  (table) =>
-    table.where("[forumId+count]").between([forumId, Dexie.minKey], [forumId, Dexie.maxKey]);
-
 export class EmojiInfoTable extends RecordTable<EmojiInfo, bigint> {
   /** The counts of a post above `count` (at it too when `include`). */
   forumIdEqualToCountGreaterThan(forumId: string, count: number, include = false): Promise<EmojiInfo[]> {
@@ -77,12 +71,10 @@ export class EmojiInfoTable extends RecordTable<EmojiInfo, bigint> {
 
   /** Every count of a post, zero counts included, in emoji order (code units), the order its difference walks. */
   async forumIdEqualToAnyCountSortById(forumId: string): Promise<EmojiInfo[]> {
-    return (await this.find(ofForum(forumId))).sort(byEmoji);
-  }
-
-  /** Deletes every count of a post; gives how many there were. */
-  deleteOfForum(forumId: string): Promise<number> {
-    return this.deleteWhere(ofForum(forumId));
+    const counts = await this.find((table) =>
+      table.where("[forumId+count]").between([forumId, Dexie.minKey], [forumId, Dexie.maxKey]),
+    );
+    return counts.sort(byEmoji);
   }
 
   /** The reactions a post shows: counts above zero, highest first, equal counts by earliest add time. */

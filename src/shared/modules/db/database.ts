@@ -1,12 +1,6 @@
 // The client's object database: the 19 collections over IndexedDB (Dexie), the one write-transaction helper every
 // write goes through, and the watch hub it feeds once the outermost transaction has committed.
-import Dexie, {
-  type DBCore,
-  type DBCoreMutateRequest,
-  type DBCoreMutateResponse,
-  type DBCoreTable,
-  type DexieOptions,
-} from "dexie";
+import Dexie, { type DBCore, type DBCoreMutateRequest, type DBCoreMutateResponse, type DexieOptions } from "dexie";
 import { AssetTable, assetCodec } from "../asset";
 import { CategoryTable, categoryCodec } from "../category";
 import { ChannelTable, channelCodec } from "../channel";
@@ -29,7 +23,7 @@ import { type ChangeSet, type Watch, WatchHub, type WatchOptions } from "./watch
  * rows the device makes are numbered by IndexedDB. The four collections nothing reads or writes are declared so that
  * the stored schema stays whole. The last store keeps the links between records.
  */
-const schema: Readonly<Record<string, string>> = {
+export const schema: Readonly<Record<string, string>> = {
   storeValues: "id",
   users: "isarId, &id",
   userRelations: "isarId",
@@ -63,43 +57,19 @@ export interface WriteOptions {
 class ChangeRecorder {
   readonly changes = new Map<string, Set<unknown> | "all">();
 
-  /** @param present for a deletion, whether each of its rows was there: deleting a missing row touches nothing */
-  note(
-    table: string,
-    request: DBCoreMutateRequest,
-    response: DBCoreMutateResponse,
-    present: readonly boolean[] | undefined,
-  ): void {
+  note(table: string, request: DBCoreMutateRequest, response: DBCoreMutateResponse): void {
     if (request.type === "deleteRange") {
-      if (present?.[0]) this.changes.set(table, "all");
+      this.changes.set(table, "all");
       return;
     }
-    const touched = request.type === "delete" ? request.keys : (request.keys ?? response.results ?? []);
-    const written = touched.filter(
-      (key, index) => key !== undefined && present?.[index] !== false && !(index in response.failures),
-    );
-    if (written.length === 0) return;
     const current = this.changes.get(table);
     if (current === "all") return;
     const keys = current ?? new Set<unknown>();
     this.changes.set(table, keys);
-    for (const key of written) keys.add(key);
-  }
-}
-
-/** For a deletion, whether each row is there (for a range, whether any is); nothing for a write. */
-function presentRows(table: DBCoreTable, request: DBCoreMutateRequest): Promise<boolean[] | undefined> {
-  switch (request.type) {
-    case "delete":
-      return table
-        .getMany({ trans: request.trans, keys: request.keys })
-        .then((rows) => rows.map((row) => row !== undefined));
-    case "deleteRange":
-      return table
-        .count({ trans: request.trans, query: { index: table.schema.primaryKey, range: request.range } })
-        .then((count) => [count > 0]);
-    default:
-      return Promise.resolve(undefined);
+    const touched = request.type === "delete" ? request.keys : (request.keys ?? response.results ?? []);
+    touched.forEach((key, index) => {
+      if (key !== undefined && !(index in response.failures)) keys.add(key);
+    });
   }
 }
 
@@ -117,12 +87,10 @@ function writeTracking(recorders: WeakMap<object, ChangeRecorder>) {
           mutate: (request) => {
             const recorder = recorders.get(request.trans);
             if (!recorder) throw new Error(`a write to ${name} outside writeTxn`);
-            return presentRows(table, request).then((present) =>
-              table.mutate(request).then((response) => {
-                recorder.note(name, request, response, present);
-                return response;
-              }),
-            );
+            return table.mutate(request).then((response) => {
+              recorder.note(name, request, response);
+              return response;
+            });
           },
         };
       },
