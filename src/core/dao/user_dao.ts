@@ -34,7 +34,8 @@ export class UserDao extends BaseDao {
       () =>
         this.db.writeTxn([this.db.users], async () => {
           const stored = await this.db.users.get(user.isarId);
-          const changed = stored === undefined || stored.canUpdate(user);
+          // A new relation counts too: following changes nothing else of the followed user.
+          const changed = stored === undefined || stored.canUpdate(user) || stored.relation !== user.relation;
           if (changed) await this.db.users.put(stored === undefined ? user : stored.copyWith(user));
           return changed;
         }),
