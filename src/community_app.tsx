@@ -1,8 +1,8 @@
 // The root page: follows the app's lifecycle (a resume reconnects), sets the system bars by skin, adapts the design
 // size to the screen, and stacks the router-driven app under the connection banner and the overlays.
 import { useEffect, useLayoutEffect, useState } from "react";
-import { platform } from "@/platform/platform";
 import type { LifecycleState } from "@/platform/lifecycle";
+import { platform } from "@/platform/platform";
 import { AppRouterView } from "@/routing/app_router_view";
 import { Logger } from "@/shared/log/logger";
 import { Config } from "@/shared/modules/entrance_config";

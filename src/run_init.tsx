@@ -2,8 +2,8 @@
 // fails ends start-up there: the error goes to crash reporting and a start error screen names it, instead of a
 // blank app. Closing the app where no host can close it shows the closed screen.
 import type { ReactNode } from "react";
-import { apiServiceProvider, entranceLoginProvider } from "@/core/api/api_service";
 import { ApiConfig } from "@/core/api/api_config";
+import { apiServiceProvider, entranceLoginProvider } from "@/core/api/api_service";
 import { HttpSSLCertOverride } from "@/core/transport/http_ssl_cert_override";
 import { platform } from "@/platform/platform";
 import { CrashlyticsWrapper } from "@/shared/crash/crashlytics_wrapper";
@@ -12,7 +12,7 @@ import { initLocalization, localization } from "@/shared/i18n/i18n";
 import { messageText } from "@/shared/log/logger";
 import { type AppDatabase, openDatabase } from "@/shared/modules/db/database";
 import { migrateDatabaseIfNeeded } from "@/shared/modules/db/migration";
-import { EntranceManager, type LoginApis } from "@/shared/modules/entrance_manager";
+import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { Store } from "@/shared/modules/store";
 import { ProviderContainer } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
@@ -63,14 +63,8 @@ export async function startUp(args: readonly string[]): Promise<AppDatabase> {
 
 /** The process's provider container: the opened database, and the entrance manager as the login after each link. */
 export function rootContainer(db: AppDatabase): ProviderContainer {
-  const manager = EntranceManager.instance;
   return new ProviderContainer({
-    overrides: [
-      dbProvider.overrideWithValue(db),
-      entranceLoginProvider.overrideWithValue({
-        login: (service) => manager.login(service as unknown as LoginApis),
-      }),
-    ],
+    overrides: [dbProvider.overrideWithValue(db), entranceLoginProvider.overrideWithValue(EntranceManager.instance)],
   });
 }
 

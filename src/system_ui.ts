@@ -6,7 +6,8 @@ import type { SystemUiRequest } from "@/platform/host_bridge";
 
 export function systemUiRequestFor(customSkin: boolean, device: Pick<DeviceInfo, "sdkLevel" | "darkMode">) {
   let style: SystemUiRequest["style"] = customSkin ? "quill" : "default";
-  if (device.sdkLevel !== undefined && device.sdkLevel <= 26) style = device.darkMode ? "platformDark" : "platformLight";
+  if (device.sdkLevel !== undefined && device.sdkLevel <= 26)
+    style = device.darkMode ? "platformDark" : "platformLight";
   const mode: SystemUiRequest["mode"] = customSkin ? "topBarOnly" : "edgeToEdge";
   return { style, mode } satisfies SystemUiRequest;
 }

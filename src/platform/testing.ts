@@ -2,8 +2,8 @@
 import type { BackKeySource } from "./back_key";
 import type { DeepLinks } from "./deep_links";
 import type { DeviceInfo, PackageInfo } from "./device_info";
-import type { LifecycleState } from "./lifecycle";
 import type { SystemUiRequest } from "./host_bridge";
+import type { LifecycleState } from "./lifecycle";
 import type { Gallery, GalleryAlbum, GalleryEntity, GalleryEntityValues } from "./media";
 import type { PlatformPorts } from "./platform";
 import { MemoryStorage, StringMapPreferences } from "./preferences";

@@ -1,6 +1,7 @@
 // The custom skin's side drawer of a manager: a panel that slides over the page from the start edge when a drag
 // starts at that edge, and goes away on a tap beside it or on the back key.
 import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { tr } from "@/shared/i18n/i18n";
 import { useLocalHistoryRoute } from "@/shared/ui/local_history";
 
 /** How far a drag from the edge must go before it opens the drawer. */
@@ -43,7 +44,7 @@ export function SideDrawer({ width, children }: { width: number; children: React
       {open ? (
         <button
           type="button"
-          aria-label="close"
+          aria-label={tr("modal_barrier_dismiss_label")}
           onClick={() => setOpen(false)}
           style={{ position: "absolute", inset: 0, border: "none", background: "rgba(0, 0, 0, 0.54)" }}
         />

@@ -328,7 +328,7 @@ describe("the login chain", () => {
     const manager = await configure({ app_id: 1, ...config });
     const { api, calls, sentUsers } = fakeApi({ login: [{ result: { success: false } }] });
     await run(manager, api);
-    expect(calls.slice(0, 2)).toEqual([`login ${login}`, `create ${name} undefined`]);
+    expect(calls.slice(0, 2)).toEqual([`login ${login}`, `create ${name} `]);
     expect(sentUsers[0].name).toBe(name);
   });
 

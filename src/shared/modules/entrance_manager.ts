@@ -34,7 +34,7 @@ export interface LoginReply {
 export interface LoginApis {
   readonly userApi: {
     login(platformType: PlatformType, openId: string): Promise<LoginReply | undefined>;
-    create(name: string, avatar: string | undefined): Promise<User | undefined>;
+    create(name: string, avatar: string): Promise<User | undefined>;
     update(user: User): Promise<User | undefined>;
     /** Reports the client configuration; its failures are its own. */
     initConfig(): Promise<void>;
@@ -211,7 +211,7 @@ export class EntranceManager {
     const { userApi, communityApi } = apiService;
     const reply = await userApi.login(platformType, openId);
     if (!reply) return false;
-    let user = reply.result.success === true ? reply.user : await userApi.create(name, avatar);
+    let user = reply.result.success === true ? reply.user : await userApi.create(name, avatar ?? "");
     if (!user) return false;
     const config = this.getConfig();
     if (config) user = withEntranceProfile(user, config, name, avatar);

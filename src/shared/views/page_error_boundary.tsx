@@ -31,7 +31,9 @@ export function PageErrorBox({ error }: { error: unknown }) {
     <div data-testid="page-error" role="alert" style={{ padding: 16, height: "100%", boxSizing: "border-box" }}>
       <div style={{ border: "1px solid #E57373", background: "#FFEBEE", borderRadius: 8, padding: 12 }}>
         <div style={{ color: "#B71C1C", fontSize: 15, fontWeight: 600 }}>{tr("page_error")}</div>
-        <div style={{ color: "#5F6368", fontSize: 12, marginTop: 6, wordBreak: "break-word" }}>{messageText(error)}</div>
+        <div style={{ color: "#5F6368", fontSize: 12, marginTop: 6, wordBreak: "break-word" }}>
+          {messageText(error)}
+        </div>
       </div>
     </div>
   );
