@@ -1,11 +1,11 @@
 import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { EntranceType } from "@/shared/modules/entrance_config";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { Store, StoreKey } from "@/shared/modules/store";
-import { apiServiceProvider } from "@/core/api/api_service";
 import { ProviderContainer } from "@/shared/providers/container";
 import { ProviderScope } from "@/shared/providers/react";
 import { openTestStore } from "@/test/test_database";
