@@ -84,7 +84,11 @@ describe("HomePage", () => {
     ["a post that does not exist closes the link page", "/forum?id=gone&channel_id=c", ["HomeRoute"], 1],
     ["a link without its channel closes at once, asking nothing", "/forum?id=p1", ["HomeRoute"], 0],
   ])("custom skin post link: %s", async (_name, link, after, asked) => {
-    const post = new Forum({ id: "p1", channelId: "c", title: "Hello" });
+    const at = new Date(2024, 0, 1);
+    const post = new Forum({
+      ...{ id: "p1", channelId: "c", title: "Hello", content: "", type: 1, status: 0 },
+      ...{ serverTime: at, activeTime: at, senderId: 7n, assetIds: [] },
+    });
     const { router, fake, service } = await show({ posts: [post] });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await act(async () => fake.sendDeepLink(link));
