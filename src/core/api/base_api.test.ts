@@ -1,0 +1,96 @@
+// The frame of every server call against the local server: what `send` gives back for each outcome, and its log.
+import { afterEach, describe, expect, it } from "vitest";
+import { type DevServer, startDevServer } from "@/../devserver/server";
+import { PlatformType } from "@/core/modules/app_enums";
+import { Request } from "@/core/modules/base_models";
+import { CommonOpCode } from "@/core/modules/common_result";
+import { LoginReq, LoginRsp, QueryLabelsReq, QueryLabelsRsp } from "@/core/modules/user_models";
+import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
+import { transportFailedCode } from "@/core/transport/transport";
+import { Level, Logger, type LogRecord } from "@/shared/log/logger";
+import { linkedTransport, transportOver } from "@/test/test_transport";
+import { BaseApi, sendAsync, TransportError } from "./base_api";
+
+class PlainApi extends BaseApi {}
+
+/** A request model that no encoder takes. */
+class UnknownReq extends Request {}
+
+let server: DevServer | undefined;
+afterEach(async () => {
+  await server?.stop();
+  server = undefined;
+});
+
+async function linkedApi() {
+  server = await startDevServer({ port: 0 });
+  const { transport } = await linkedTransport(server);
+  return { api: new PlainApi(transport, undefined), transport, server };
+}
+
+function apiLog() {
+  const api = Logger.get("Api");
+  const before = api.level;
+  api.level = Level.INFO;
+  const records: LogRecord[] = [];
+  const stop = api.onRecord((record) => records.push(record));
+  return {
+    lines: () => records.map((record) => `${record.level}: ${record.message.replace(/\d+ms$/, "#ms")}`),
+    stop: () => {
+      stop();
+      api.level = before;
+    },
+  };
+}
+
+describe("BaseApi.send", () => {
+  it("returns a reply of the expected type whatever its op code, and logs request, code and cost", async () => {
+    const { api } = await linkedApi();
+    const log = apiLog();
+    const reply = await api.send(new QueryLabelsReq(), QueryLabelsRsp);
+    log.stop();
+    // Labels need a signed-in connection, which this one is not.
+    expect(reply).toBeInstanceOf(QueryLabelsRsp);
+    expect(reply?.result.opCode).toBe(CommonOpCode.CommonPermissionDenied);
+    expect(log.lines()).toEqual([
+      "INFO: api send request: {}",
+      "INFO: api response code: -5, message: not signed in  for request: {}",
+      "INFO: api send request: {}, cost: #ms",
+    ]);
+  });
+
+  it.each([
+    { case: "a reply of another type", request: () => new QueryLabelsReq(), linked: true },
+    { case: "a request made while down", request: () => new QueryLabelsReq(), linked: false },
+    { case: "a request type without an encoder", request: () => new UnknownReq(), linked: true },
+  ])("returns nothing for $case and never raises", async ({ request, linked }) => {
+    const transport = linked
+      ? (await linkedApi()).transport
+      : transportOver(nodeSocketFactory, "ws://127.0.0.1:1").transport;
+    const reply = await new PlainApi(transport, undefined).send(request(), LoginRsp);
+    expect(reply).toBeUndefined();
+  });
+
+  it("logs a failure with its cost", async () => {
+    const { transport } = transportOver(nodeSocketFactory, "ws://127.0.0.1:1");
+    const log = apiLog();
+    await new PlainApi(transport, undefined).send(new QueryLabelsReq());
+    log.stop();
+    expect(log.lines()[0]).toBe("INFO: api send request: {}");
+    expect(log.lines()[1]).toMatch(/^SHOUT: api send request: \{\}, failed: TransportError: transport error -1002/);
+    expect(log.lines()[2]).toMatch(/^INFO: api send request: \{\}, cost: #ms$/);
+  });
+});
+
+describe("sendAsync", () => {
+  it("gives the reply, and fails with the transport's code when the connection ends first", async () => {
+    const { transport, server } = await linkedApi();
+    const login = new LoginReq({ platformType: PlatformType.game, openId: "880001" });
+    await expect(sendAsync(transport, login)).resolves.toBeInstanceOf(LoginRsp);
+    server.faults.dropReply();
+    const unanswered = sendAsync(transport, new QueryLabelsReq());
+    await server.faults.waitForFrame((frame) => frame.msgId === "PullLabelListReq");
+    server.connections()[0].close(1000, "bye");
+    await expect(unanswered).rejects.toEqual(new TransportError(transportFailedCode));
+  });
+});

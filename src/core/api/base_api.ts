@@ -1,0 +1,85 @@
+// The frame around every server call: one awaitable outcome per request, the request and reply log lines with the
+// call's cost, and the check that the reply is of the type the caller expects.
+import type { Request } from "@/core/modules/base_models";
+import { Response } from "@/core/modules/base_models";
+import type { ModelClass } from "@/core/transport/converters/codec";
+import type { Transport } from "@/core/transport/transport";
+import { Logger, messageText } from "@/shared/log/logger";
+import type { Community } from "@/shared/modules/community";
+import { formatError, LoggerExt, stackOf } from "@/utils/logger_ext";
+
+/** A request that failed in transport: not written, or its connection ended before the reply. */
+export class TransportError extends Error {
+  override readonly name = "TransportError";
+
+  constructor(readonly code: number) {
+    super(`transport error ${code}`);
+  }
+}
+
+/** What the API objects need of the data-access manager; the manager of the database layer provides it. */
+export interface DaoManager {
+  currentCommunity(): Promise<Community | undefined>;
+}
+
+/**
+ * The reply of `request`, or a `TransportError` with the transport's code. The first outcome holds: an error that
+ * follows a delivered reply changes nothing. A request type without an encoder fails with the encoder's error.
+ */
+export function sendAsync(transport: Transport, request: Request): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    transport.send(
+      request,
+      (_request, response) => {
+        if (settled) return;
+        settled = true;
+        resolve(response);
+      },
+      (code) => {
+        if (settled) return;
+        settled = true;
+        reject(new TransportError(code));
+      },
+    );
+  });
+}
+
+export abstract class BaseApi {
+  protected readonly logger = Logger.get("Api");
+
+  constructor(
+    protected readonly transport: Transport,
+    /** Absent until the database layer's manager is handed to the service. */
+    readonly daoManager: DaoManager | undefined,
+  ) {}
+
+  /**
+   * Sends `request` and gives its reply when it is a `replyType`, whatever its op code; nothing when the
+   * request failed or the reply is of another type. Never raises.
+   */
+  async send<T extends Response = Response>(
+    request: Request,
+    replyType: ModelClass<T> = Response as ModelClass<T>,
+  ): Promise<T | undefined> {
+    const text = messageText(request);
+    this.logger.info(`api send request: ${text}`);
+    const started = performance.now();
+    try {
+      const response = await sendAsync(this.transport, request);
+      this.logger.info(
+        `api response code: ${response.result.opCode}, message: ${response.result.extraMsg}  for request: ${text}`,
+      );
+      return response instanceof replyType ? response : undefined;
+    } catch (error) {
+      LoggerExt.error(this.logger, `api send request: ${text}, failed: ${formatError(error)}`, stackOf(error));
+      return undefined;
+    } finally {
+      this.logger.info(`api send request: ${text}, cost: ${Math.trunc(performance.now() - started)}ms`);
+    }
+  }
+
+  currentCommunity(): Promise<Community | undefined> {
+    return this.daoManager?.currentCommunity() ?? Promise.resolve(undefined);
+  }
+}

@@ -1,0 +1,38 @@
+// Transports for tests: over any socket factory with a fake clock, recording the banner states and pushes, or
+// linked to the local server over Node's sockets.
+import { expect, vi } from "vitest";
+import type { DevServer } from "@/../devserver/server";
+import { LinkPush } from "@/core/modules/app_models";
+import type { ConnectionStatus } from "@/core/transport/connection_status";
+import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
+import { type AppPush, createTransformers } from "@/core/transport/registry";
+import type { SocketFactory } from "@/core/transport/socket_factory";
+import { Transport } from "@/core/transport/transport";
+import { FakeScheduler } from "./fake_scheduler";
+
+export function transportOver(socketFactory: SocketFactory, endpoint: string | (() => string)) {
+  const scheduler = new FakeScheduler();
+  const statuses: ConnectionStatus[] = [];
+  const pushes: AppPush[] = [];
+  const transport = new Transport({
+    socketFactory,
+    scheduler,
+    transformers: createTransformers(),
+    endpoint: typeof endpoint === "string" ? () => endpoint : endpoint,
+  });
+  transport.connectionNotice = {
+    update: async (status) => {
+      statuses.push(status);
+    },
+  };
+  transport.pushCallback = (pushPackage) => pushes.push(pushPackage.push);
+  return { transport, scheduler, statuses, pushes };
+}
+
+/** A transport connected to `server`, once the server's link push has arrived. */
+export async function linkedTransport(server: DevServer) {
+  const link = transportOver(nodeSocketFactory, server.wsUrl);
+  link.transport.connect(666666, "device-1");
+  await vi.waitFor(() => expect(link.pushes.at(-1)).toBeInstanceOf(LinkPush));
+  return link;
+}
