@@ -11,12 +11,12 @@ const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.u
 const testBuild = process.env.COMMUNITY_TEST_PAGES === "1";
 const pagesDir = path("./e2e/pages/");
 const testPages: Record<string, string> = testBuild
-    ? Object.fromEntries(
-        readdirSync(pagesDir)
-          .filter((name) => name.endsWith(".html"))
-          .map((name) => [name.replace(/\.html$/, ""), `${pagesDir}${name}`]),
-      )
-    : {};
+  ? Object.fromEntries(
+      readdirSync(pagesDir)
+        .filter((name) => name.endsWith(".html"))
+        .map((name) => [name.replace(/\.html$/, ""), `${pagesDir}${name}`]),
+    )
+  : {};
 
 export default defineConfig({
   plugins: [react(), imagePrefixPlugin()],

@@ -5,7 +5,8 @@ import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
 import { browserCamera, browserImagePicker } from "./file_input";
-import type { Camera, Files, Gallery, ImagePicker } from "./media";
+import type { Camera, Files, Gallery, ImagePicker, Permissions } from "./media";
+import { browserPermissions } from "./permissions";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
   type AppExit,
@@ -35,6 +36,7 @@ export interface PlatformPorts {
   camera: Camera;
   imagePicker: ImagePicker;
   fileExport: FileExport;
+  permissions: Permissions;
   /** The device's photo gallery; absent where none is available yet. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where none are available yet. */
@@ -57,6 +59,7 @@ function browserPlatform(): PlatformPorts {
     camera: browserCamera,
     imagePicker: browserImagePicker,
     fileExport: browserFileExport,
+    permissions: browserPermissions,
   };
 }
 

@@ -3,7 +3,14 @@ import type { BackKeySource } from "./back_key";
 import type { DeepLinks } from "./deep_links";
 import type { DeviceInfo, PackageInfo } from "./device_info";
 import type { SystemUiRequest } from "./host_bridge";
-import type { Gallery, GalleryAlbum, GalleryEntity, GalleryEntityValues } from "./media";
+import type {
+  Gallery,
+  GalleryAlbum,
+  GalleryEntity,
+  GalleryEntityValues,
+  PermissionKind,
+  PermissionStatus,
+} from "./media";
 import type { PlatformPorts } from "./platform";
 import { MemoryStorage, StringMapPreferences } from "./preferences";
 
@@ -15,6 +22,11 @@ export interface FakePlatform extends PlatformPorts {
   exported: { name: string; content: Blob }[];
   systemUiRequests: SystemUiRequest[];
   exits: number;
+  /** The status of each permission; a request answers `permissionAnswers` for its kind, else the status. */
+  permissionStatus: Partial<Record<PermissionKind, PermissionStatus>>;
+  permissionAnswers: Partial<Record<PermissionKind, PermissionStatus>>;
+  permissionRequests: PermissionKind[];
+  appSettingsOpened: number;
   deviceFacts: DeviceInfo;
   packageFacts: PackageInfo;
   /** Presses the back key. */
@@ -35,6 +47,10 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     exported: [],
     systemUiRequests: [],
     exits: 0,
+    permissionStatus: {},
+    permissionAnswers: {},
+    permissionRequests: [],
+    appSettingsOpened: 0,
     args: [],
     deviceFacts: {
       sdkLevel: 33,
@@ -96,6 +112,20 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     fileExport: {
       async share(name, content) {
         fake.exported.push({ name, content });
+      },
+    },
+    permissions: {
+      async status(kind) {
+        return fake.permissionStatus[kind] ?? "granted";
+      },
+      async request(kind) {
+        fake.permissionRequests.push(kind);
+        const answer = fake.permissionAnswers[kind] ?? fake.permissionStatus[kind] ?? "granted";
+        fake.permissionStatus[kind] = answer;
+        return answer;
+      },
+      openAppSettings() {
+        fake.appSettingsOpened++;
       },
     },
     gallery: new FakeGallery(),

@@ -1,5 +1,6 @@
 // The page of each route. Screens not built yet show the placeholder page.
 import { type ReactNode, useMemo } from "react";
+import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
 import type { PageRouteInfo } from "./core/route_info";
@@ -39,7 +40,7 @@ const pageMap: PageMap = {
   PermissionOnboardingRoute: placeholder,
   StandaloneEntranceRoute: placeholder,
   DeepLinkRoute: placeholder,
-  SettingsRoute: placeholder,
+  SettingsRoute: () => <SettingsPage />,
   AppLogRoute: placeholder,
   AppLogDetailRoute: placeholder,
 };
