@@ -1,7 +1,7 @@
-// Transports for tests: over any socket factory with a fake clock, recording the banner states and pushes, or
-// linked to the local server over Node's sockets.
-import { expect, vi } from "vitest";
-import type { DevServer } from "@/../devserver/server";
+// The local server and transports for tests: a server that stops when the test ends; transports over any socket
+// factory with a fake clock, recording the banner states and pushes, or linked to the server over Node's sockets.
+import { expect, onTestFinished, vi } from "vitest";
+import { type DevServer, startDevServer } from "@/../devserver/server";
 import { LinkPush } from "@/core/modules/app_models";
 import type { ConnectionStatus } from "@/core/transport/connection_status";
 import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
@@ -9,6 +9,13 @@ import { type AppPush, createTransformers } from "@/core/transport/registry";
 import type { SocketFactory } from "@/core/transport/socket_factory";
 import { Transport } from "@/core/transport/transport";
 import { FakeScheduler } from "./fake_scheduler";
+
+/** The local server on a free port, stopped when the test ends. */
+export async function startTestServer(): Promise<DevServer> {
+  const server = await startDevServer({ port: 0 });
+  onTestFinished(() => server.stop());
+  return server;
+}
 
 export function transportOver(socketFactory: SocketFactory, endpoint: string | (() => string)) {
   const scheduler = new FakeScheduler();

@@ -1,7 +1,6 @@
 // The API service against the local server: connecting from the stored configuration, the login that a link push
 // starts, and the pushes that disconnect or carry reactions.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type DevServer, startDevServer } from "@/../devserver/server";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { EmojiPush } from "@/core/modules/app_models";
 import { ConnectionStatus } from "@/core/transport/connection_status";
 import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
@@ -15,7 +14,7 @@ import { dbProvider } from "@/shared/providers/db_provider";
 import { loginStatusNotifier } from "@/shared/providers/login_status_notifier";
 import { FakeScheduler } from "@/test/fake_scheduler";
 import { openTestStore } from "@/test/test_database";
-import { transportOver } from "@/test/test_transport";
+import { startTestServer, transportOver } from "@/test/test_transport";
 import { ApiService, apiServiceProvider, entranceLoginProvider, loginDelayMs } from "./api_service";
 import { EmojiApi } from "./emoji_api";
 
@@ -28,19 +27,14 @@ function scriptedLogin() {
   };
 }
 
-let server: DevServer | undefined;
 beforeEach(() => {
   loginStatusNotifier.state = false;
   connectionView.status.state = ConnectionStatus.init;
 });
-afterEach(async () => {
-  await server?.stop();
-  server = undefined;
-});
 
 /** A service on a fresh database whose stored configuration names app 25001, linked to the local server. */
 async function linkedService() {
-  server = await startDevServer({ port: 0 });
+  const server = await startTestServer();
   const db = await openTestStore();
   await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001, device_id: "device-9" }));
   const link = transportOver(nodeSocketFactory, server.wsUrl);

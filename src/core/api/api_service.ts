@@ -6,7 +6,7 @@ import { ConnectionStatus } from "@/core/transport/connection_status";
 import type { NetMsgPushPackage } from "@/core/transport/packages";
 import type { AppPush } from "@/core/transport/registry";
 import { Transport } from "@/core/transport/transport";
-import { Logger } from "@/shared/log/logger";
+import { Logger, messageText } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { connectionView } from "@/shared/providers/connection_view";
@@ -16,7 +16,7 @@ import { loginStatusNotifier } from "@/shared/providers/login_status_notifier";
 import { assertNever } from "@/utils/assert_never";
 import { LoggerExt } from "@/utils/logger_ext";
 import { delay, type Scheduler, systemScheduler } from "@/utils/scheduler";
-import type { BaseApi, DaoManager } from "./base_api";
+import type { BaseApi, DaoManagerPort } from "./base_api";
 import { CategoryApi } from "./category_api";
 import { ChannelApi } from "./channel_api";
 import { CommunityApi } from "./community_api";
@@ -34,7 +34,7 @@ export interface EntranceLogin {
 export interface ApiServiceOptions {
   readonly login: EntranceLogin;
   /** Makes the data-access manager over the database; without it the API objects have none. */
-  readonly daoManager?: (database: AppDatabase) => DaoManager;
+  readonly daoManager?: (database: AppDatabase) => DaoManagerPort;
   /** The process's transport unless a test gives its own. */
   readonly transport?: () => Transport;
   readonly scheduler?: Scheduler;
@@ -43,11 +43,11 @@ export interface ApiServiceOptions {
 /** The pause between a link push and the start of the login. */
 export const loginDelayMs = 100;
 
-type ApiClass<T extends BaseApi> = new (transport: Transport, daoManager: DaoManager | undefined) => T;
+type ApiClass<T extends BaseApi> = new (transport: Transport, daoManager: DaoManagerPort | undefined) => T;
 
 export class ApiService {
   private readonly logger = Logger.get("ApiService");
-  readonly daoManager: DaoManager | undefined;
+  readonly daoManager: DaoManagerPort | undefined;
   private _transport: Transport | undefined;
   private readonly apis = new Map<ApiClass<BaseApi>, BaseApi>();
   private readonly scheduler: Scheduler;
@@ -116,7 +116,7 @@ export class ApiService {
 
   receiverPush(pushPackage: NetMsgPushPackage<AppPush>): void {
     const { push } = pushPackage;
-    this.logger.info(`receiverPush push: ${push.constructor.name}`);
+    this.logger.info(`receiverPush push: ${messageText(push)}`);
     if (push instanceof LinkPush) {
       void this.autoLogin();
     } else if (push instanceof EmojiPush) {

@@ -1,6 +1,5 @@
 // The frame of every server call against the local server: what `send` gives back for each outcome, and its log.
-import { afterEach, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "@/../devserver/server";
+import { describe, expect, it } from "vitest";
 import { PlatformType } from "@/core/modules/app_enums";
 import { Request } from "@/core/modules/base_models";
 import { CommonOpCode } from "@/core/modules/common_result";
@@ -8,7 +7,7 @@ import { LoginReq, LoginRsp, QueryLabelsReq, QueryLabelsRsp } from "@/core/modul
 import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
 import { transportFailedCode } from "@/core/transport/transport";
 import { Level, Logger, type LogRecord } from "@/shared/log/logger";
-import { linkedTransport, transportOver } from "@/test/test_transport";
+import { linkedTransport, startTestServer, transportOver } from "@/test/test_transport";
 import { BaseApi, sendAsync, TransportError } from "./base_api";
 
 class PlainApi extends BaseApi {}
@@ -16,14 +15,8 @@ class PlainApi extends BaseApi {}
 /** A request model that no encoder takes. */
 class UnknownReq extends Request {}
 
-let server: DevServer | undefined;
-afterEach(async () => {
-  await server?.stop();
-  server = undefined;
-});
-
 async function linkedApi() {
-  server = await startDevServer({ port: 0 });
+  const server = await startTestServer();
   const { transport } = await linkedTransport(server);
   return { api: new PlainApi(transport, undefined), transport, server };
 }

@@ -6,7 +6,7 @@ import type { ModelClass } from "@/core/transport/converters/codec";
 import type { Transport } from "@/core/transport/transport";
 import { Logger, messageText } from "@/shared/log/logger";
 import type { Community } from "@/shared/modules/community";
-import { formatError, LoggerExt, stackOf } from "@/utils/logger_ext";
+import { LoggerExt, stackOf } from "@/utils/logger_ext";
 
 /** A request that failed in transport: not written, or its connection ended before the reply. */
 export class TransportError extends Error {
@@ -18,7 +18,7 @@ export class TransportError extends Error {
 }
 
 /** What the API objects need of the data-access manager; the manager of the database layer provides it. */
-export interface DaoManager {
+export interface DaoManagerPort {
   currentCommunity(): Promise<Community | undefined>;
 }
 
@@ -51,7 +51,7 @@ export abstract class BaseApi {
   constructor(
     protected readonly transport: Transport,
     /** Absent until the database layer's manager is handed to the service. */
-    readonly daoManager: DaoManager | undefined,
+    readonly daoManager: DaoManagerPort | undefined,
   ) {}
 
   /**
@@ -72,7 +72,7 @@ export abstract class BaseApi {
       );
       return response instanceof replyType ? response : undefined;
     } catch (error) {
-      LoggerExt.error(this.logger, `api send request: ${text}, failed: ${formatError(error)}`, stackOf(error));
+      LoggerExt.error(this.logger, `api send request: ${text}, failed: ${messageText(error)}`, stackOf(error));
       return undefined;
     } finally {
       this.logger.info(`api send request: ${text}, cost: ${Math.trunc(performance.now() - started)}ms`);

@@ -1,6 +1,6 @@
 // Keeps the link alive: a ping 10 s after the last received frame, and, when nothing at all arrives for another
 // 10 s after a ping, the link counts as dead, so that its requests fail and reconnection starts.
-import type { Logger } from "@/shared/log/logger";
+import { Level, type Logger } from "@/shared/log/logger";
 import type { Cancel, Scheduler } from "@/utils/scheduler";
 
 export interface HeartbeatOptions {
@@ -14,37 +14,54 @@ export interface HeartbeatOptions {
 
 export class Heartbeat {
   static readonly intervalMs = 10_000;
-  private cancelPing: Cancel | undefined;
-  private cancelWatch: Cancel | undefined;
+  private cancelTimer: Cancel | undefined;
+  private lastFrameAt = 0;
+  /** When the unanswered ping went out; unset while no ping waits for a frame. */
+  private pingAt: number | undefined;
 
   constructor(private readonly options: HeartbeatOptions) {}
 
-  /** (Re)arms the ping; every received frame calls this, so a live link is never pinged. */
+  /**
+   * Counts a sign of life: the next ping is due an interval from now. Called for every received frame, so it only
+   * notes the time; one timer runs per interval rather than one per frame.
+   */
   start(): void {
-    this.stopTimers();
-    this.options.logger.info(`Transport start hear beat: ${Heartbeat.intervalMs}`);
-    this.cancelPing = this.options.scheduler.schedule(Heartbeat.intervalMs, () => this.beat());
+    const { scheduler, logger } = this.options;
+    if (logger.isLoggable(Level.INFO)) logger.info(`Transport start hear beat: ${Heartbeat.intervalMs}`);
+    this.lastFrameAt = scheduler.now();
+    this.pingAt = undefined;
+    if (this.cancelTimer === undefined) this.arm(Heartbeat.intervalMs);
   }
 
   cancel(): void {
     this.options.logger.info("Transport cancel heart beat");
-    this.stopTimers();
+    this.cancelTimer?.();
+    this.cancelTimer = undefined;
+    this.pingAt = undefined;
   }
 
-  private beat(): void {
-    this.cancelPing = undefined;
-    this.options.logger.info("Transport send hear beat...");
-    if (!this.options.ping()) return;
-    this.cancelWatch = this.options.scheduler.schedule(Heartbeat.intervalMs, () => {
-      this.cancelWatch = undefined;
-      this.options.onSilent();
+  private arm(delayMs: number): void {
+    this.cancelTimer = this.options.scheduler.schedule(delayMs, () => {
+      this.cancelTimer = undefined;
+      this.due();
     });
   }
 
-  private stopTimers(): void {
-    this.cancelPing?.();
-    this.cancelWatch?.();
-    this.cancelPing = undefined;
-    this.cancelWatch = undefined;
+  private due(): void {
+    const now = this.options.scheduler.now();
+    if (this.pingAt !== undefined) {
+      this.pingAt = undefined;
+      this.options.onSilent();
+      return;
+    }
+    const pingDue = this.lastFrameAt + Heartbeat.intervalMs;
+    if (now < pingDue) {
+      this.arm(pingDue - now);
+      return;
+    }
+    this.options.logger.info("Transport send hear beat...");
+    if (!this.options.ping()) return;
+    this.pingAt = now;
+    this.arm(Heartbeat.intervalMs);
   }
 }

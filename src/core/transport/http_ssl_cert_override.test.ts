@@ -3,11 +3,11 @@ import { readFileSync } from "node:fs";
 import { type AddressInfo, connect } from "node:net";
 import { createServer } from "node:tls";
 import { afterEach, describe, expect, it, onTestFinished } from "vitest";
-import { type DevServer, startDevServer } from "@/../devserver/server";
 import { Level, Logger, type LogRecord } from "@/shared/log/logger";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { FakeScheduler } from "@/test/fake_scheduler";
 import { openTestStore } from "@/test/test_database";
+import { startTestServer } from "@/test/test_transport";
 import { Authentication } from "./authentication";
 import { HttpSSLCertOverride } from "./http_ssl_cert_override";
 import { nodeSocketFactory } from "./node_socket_factory";
@@ -46,16 +46,11 @@ describe("HttpSSLCertOverride.badCertificateCallback", () => {
 });
 
 describe("a WebSocket handshake in Node through TLS with a self-signed certificate", () => {
-  let server: DevServer | undefined;
-  afterEach(async () => {
-    HttpSSLCertOverride.install(undefined);
-    await server?.stop();
-    server = undefined;
-  });
+  afterEach(() => HttpSSLCertOverride.install(undefined));
 
   /** TLS in front of the local server, with a certificate that no authority signed. */
   async function tlsFrontedServer() {
-    server = await startDevServer({ port: 0 });
+    const server = await startTestServer();
     const upstream = server.port;
     const fixture = (name: string) => readFileSync(new URL(`../../test/tls/${name}`, import.meta.url));
     const front = createServer({ key: fixture("loopback_key.pem"), cert: fixture("loopback_cert.pem") }, (socket) => {

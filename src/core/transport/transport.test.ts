@@ -1,27 +1,20 @@
 // The transport against the local server over real sockets, with its timers on a fake clock: request matching,
 // what it drops, how requests fail, heartbeat, reconnection and disconnect. The attempt limit runs on fake sockets.
 import { type AddressInfo, createServer } from "node:net";
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { type DevServer, startDevServer } from "@/../devserver/server";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { PlatformType } from "@/core/modules/app_enums";
 import { LinkPush } from "@/core/modules/app_models";
 import type { Request, Response } from "@/core/modules/base_models";
 import { LoginReq, LoginRsp, PingReq, QueryLabelsReq, QueryLabelsRsp } from "@/core/modules/user_models";
 import { FakeSocketFactory } from "@/test/fake_socket";
-import { linkedTransport, transportOver } from "@/test/test_transport";
+import { linkedTransport, startTestServer, transportOver } from "@/test/test_transport";
 import { ConnectionStatus } from "./connection_status";
 import { nodeSocketFactory } from "./node_socket_factory";
 import { type Transport, transportFailedCode } from "./transport";
 import { SocketStatus } from "./websoket_manager";
 
-let server: DevServer | undefined;
-afterEach(async () => {
-  await server?.stop();
-  server = undefined;
-});
-
 async function linked() {
-  server = await startDevServer({ port: 0 });
+  const server = await startTestServer();
   return { ...(await linkedTransport(server)), server };
 }
 
@@ -80,7 +73,7 @@ describe("Transport", () => {
   });
 
   it("fails at once a request made before connecting and one made during the handshake", async () => {
-    server = await startDevServer({ port: 0 });
+    const server = await startTestServer();
     const { transport } = transportOver(nodeSocketFactory, server.wsUrl);
     const before = track(transport, ping());
     server.faults.hangNextHandshake();
@@ -120,7 +113,7 @@ describe("Transport", () => {
     const silent = createServer(() => {});
     await new Promise<void>((resolve) => silent.listen(0, "127.0.0.1", resolve));
     onTestFinished(() => new Promise<void>((resolve) => silent.close(() => resolve())));
-    server = await startDevServer({ port: 0 });
+    const server = await startTestServer();
     const endpoints = [`ws://127.0.0.1:${(silent.address() as AddressInfo).port}`, server.wsUrl];
     const { transport, scheduler, statuses, pushes } = transportOver(nodeSocketFactory, () => endpoints.shift() ?? "");
     transport.connect(666666, "");

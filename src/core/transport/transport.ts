@@ -3,10 +3,10 @@
 // failures. It knows the envelope and the converters, not what any message means.
 import type { Request, Response } from "@/core/modules/base_models";
 import { PingReq } from "@/core/modules/user_models";
-import { Level, Logger } from "@/shared/log/logger";
+import { Level, Logger, messageText } from "@/shared/log/logger";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { assertNever } from "@/utils/assert_never";
-import { formatError, LoggerExt, stackOf } from "@/utils/logger_ext";
+import { LoggerExt, stackOf } from "@/utils/logger_ext";
 import { type Scheduler, systemScheduler } from "@/utils/scheduler";
 import { Authentication, signingTime } from "./authentication";
 import { type ConnectionNotice, ConnectionStatus } from "./connection_status";
@@ -27,11 +27,18 @@ export type OnSuccess = (request: Request, response: Response) => void;
 export type OnError = (code: number, message: string) => void;
 export type PushCallback = (pushPackage: NetMsgPushPackage<AppPush>) => void;
 
-/** A request written to the socket and not yet answered. */
+/** A request handed to the transport, with the callbacks of its outcome. */
 export interface RequestEntity {
   readonly package: NetMsgRequestPackage;
   readonly onSuccess?: OnSuccess;
   readonly onError?: OnError;
+}
+
+/** A request written to a connection and not yet answered. */
+interface InFlight {
+  readonly entity: RequestEntity;
+  /** The connection it was written to: only that connection's end fails it. */
+  readonly manager: WebSocketManager;
 }
 
 export interface TransportDeps {
@@ -64,7 +71,7 @@ export class Transport {
   connectionNotice: ConnectionNotice | undefined;
 
   private readonly logger = Logger.get("Transport");
-  private readonly inFlight = new Map<number, RequestEntity>();
+  private readonly inFlight = new Map<number, InFlight>();
   private readonly reconnection: ReconnectSchedule;
   private readonly heartbeat: Heartbeat;
   private manager: WebSocketManager | undefined;
@@ -99,7 +106,7 @@ export class Transport {
    */
   send(request: Request, onSuccess?: OnSuccess, onError?: OnError): void {
     const requestPackage = this.deps.transformers.request.transform(request);
-    void this.sendInternal({ package: requestPackage, onSuccess, onError });
+    this.sendInternal({ package: requestPackage, onSuccess, onError });
   }
 
   /** Closes the connection; automatic reconnection stays off for the rest of the process. */
@@ -136,12 +143,12 @@ export class Transport {
       onOpen: () => this.onOpen(),
       onMessage: (frame) => this.onMessage(frame),
       onError: (error) => this.onError(error),
-      onDone: () => this.onDone(),
+      onDone: () => this.onDone(manager),
     });
     this.manager = manager;
     manager.connect().catch((error: unknown) => {
       // The failure already took its road through onError and onDone; this only keeps it from going uncaught.
-      LoggerExt.error(this.logger, `Transport connect failed: ${formatError(error)}`, stackOf(error));
+      LoggerExt.error(this.logger, `Transport connect failed: ${messageText(error)}`, stackOf(error));
     });
   }
 
@@ -153,7 +160,7 @@ export class Transport {
   private onMessage(frame: Uint8Array | string): void {
     if (this.authentication !== undefined) {
       this.setBanner(ConnectionStatus.connected);
-      this.logger.info("Transport reset hear beat");
+      this.info(() => "Transport reset hear beat");
       this.heartbeat.start();
     }
     if (typeof frame === "string") {
@@ -164,7 +171,7 @@ export class Transport {
       const netMsg = NetMsgDecoder.convert(frame);
       const pushPackage = this.deps.transformers.push.transform(netMsg);
       if (pushPackage) {
-        this.handlerPush(pushPackage);
+        this.handlerPush(netMsg.msgId, pushPackage);
         return;
       }
       const responsePackage = this.deps.transformers.response.transform(netMsg);
@@ -172,45 +179,57 @@ export class Transport {
       else this.info(() => `Transport Receiver netMsg: ${netMsg.msgId}#${netMsg.reqId} not found transform!`);
     } catch (error) {
       // A frame that does not decode, or a callback that fails, costs that frame only, never the link.
-      LoggerExt.error(this.logger, `Transport Receiver frame dropped: ${formatError(error)}`, stackOf(error));
+      LoggerExt.error(this.logger, `Transport Receiver frame dropped: ${messageText(error)}`, stackOf(error));
     }
   }
 
   private handlerRsp(responsePackage: NetMsgResponsePackage): void {
     const { requestId, response } = responsePackage;
-    const entity = this.inFlight.get(requestId);
-    if (entity === undefined) {
-      this.info(() => `Transport Receiver response: ${response} (${requestId}), not found request!`);
+    const flight = this.inFlight.get(requestId);
+    if (flight === undefined) {
+      this.info(() => `Transport Receiver response: ${messageText(response)} (${requestId}), not found request!`);
       return;
     }
-    this.info(() => `Transport Receiver response: ${response} (${requestId})`);
+    this.info(() => `Transport Receiver response: ${messageText(response)} (${requestId})`);
     this.inFlight.delete(requestId);
-    entity.onSuccess?.(entity.package.request, response);
+    flight.entity.onSuccess?.(flight.entity.package.request, response);
   }
 
-  private handlerPush(pushPackage: NetMsgPushPackage<AppPush>): void {
-    this.info(() => `Transport Receiver push: ${pushPackage.push.constructor.name}, target: ${pushPackage.push}`);
+  private handlerPush(msgId: string, pushPackage: NetMsgPushPackage<AppPush>): void {
+    this.info(() => `Transport Receiver push: ${msgId}, target: ${messageText(pushPackage.push)}`);
     this.pushCallback?.(pushPackage);
   }
 
-  private async sendInternal(entity: RequestEntity): Promise<void> {
+  private sendInternal(entity: RequestEntity): void {
     const { requestId, request } = entity.package;
-    this.info(() => `Transport start Send request: ${request} (${requestId})`);
+    this.info(() => `Transport start Send request: ${messageText(request)} (${requestId})`);
     const manager = this.manager;
     if (manager?.status === SocketStatus.Connected) {
-      this.inFlight.set(requestId, entity);
-      this.info(() => `Transport send request package: ${requestId}, request: ${request}`);
+      this.inFlight.set(requestId, { entity, manager });
+      this.info(() => `Transport send request package: ${requestId}, request: ${messageText(request)}`);
       try {
-        // Settles when this connection ends, however it ends.
-        await manager.send(entity.package.payload);
+        manager.send(entity.package.payload);
+        return;
       } catch (error) {
-        LoggerExt.error(this.logger, `Transport write failed: ${formatError(error)}`, stackOf(error));
+        this.inFlight.delete(requestId);
+        LoggerExt.error(this.logger, `Transport write failed: ${messageText(error)}`, stackOf(error));
       }
-      // Answered already: its outcome was the reply, and a request has one outcome only.
-      if (this.inFlight.get(requestId) !== entity) return;
-      this.inFlight.delete(requestId);
     }
     entity.onError?.(transportFailedCode, transportFailedMessage);
+  }
+
+  /**
+   * Fails, at once, every request still waiting on a connection that has ended. Answered requests have left the
+   * map already: a request has one outcome only.
+   */
+  private failRequestsOf(manager: WebSocketManager): void {
+    const failed: RequestEntity[] = [];
+    for (const [requestId, flight] of this.inFlight) {
+      if (flight.manager !== manager) continue;
+      this.inFlight.delete(requestId);
+      failed.push(flight.entity);
+    }
+    for (const entity of failed) entity.onError?.(transportFailedCode, transportFailedMessage);
   }
 
   /** Gives whether the ping went out on an open link. */
@@ -234,8 +253,9 @@ export class Transport {
     this.reconnect();
   }
 
-  private onDone(): void {
+  private onDone(manager: WebSocketManager): void {
     this.logger.info("Transport onDone");
+    this.failRequestsOf(manager);
     this.reconnect();
   }
 

@@ -1,11 +1,11 @@
 // One connection's handshake, states and end, over Node's socket against the local server and over a fake socket.
 import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { type DevServer, startDevServer } from "@/../devserver/server";
+import { describe, expect, it, vi } from "vitest";
 import * as pb from "@/probuffer/pb";
 import { FakeScheduler } from "@/test/fake_scheduler";
 import { FakeSocketFactory } from "@/test/fake_socket";
+import { startTestServer } from "@/test/test_transport";
 import { Authentication } from "./authentication";
 import { messageId, NetMsgDecoder } from "./net_msg";
 import { nodeSocketFactory } from "./node_socket_factory";
@@ -47,12 +47,6 @@ async function recordingEndpoint() {
   return { url, requests, stop: () => new Promise((resolve) => server.close(resolve)) };
 }
 
-let server: DevServer | undefined;
-afterEach(async () => {
-  await server?.stop();
-  server = undefined;
-});
-
 describe("WebSocketManager over Node's socket", () => {
   it("sends the four values as text headers, a fresh request id per handshake, and nothing else of its own", async () => {
     const recorder = await recordingEndpoint();
@@ -72,7 +66,7 @@ describe("WebSocketManager over Node's socket", () => {
   });
 
   it("is accepted by the local server and hears the link push that comes with the upgrade", async () => {
-    server = await startDevServer({ port: 0 });
+    const server = await startTestServer();
     const { socket, events, frames } = manager(server.wsUrl, nodeSocketFactory);
     await socket.connect();
     expect([socket.status, events, server.faults.stats.accepted]).toEqual([
@@ -131,19 +125,20 @@ describe("WebSocketManager over a fake socket", () => {
     expect(errors[0]).toBeInstanceOf(HandshakeTimeoutError);
   });
 
-  it("settles a send only when its connection ends, and closes to Closed", async () => {
+  it("writes frames only while open, and closes to Closed once the end arrives", async () => {
     const factory = new FakeSocketFactory((created) => queueMicrotask(() => created.open()));
     const { socket, events } = manager("ws://fake", factory);
+    expect(() => socket.send(new Uint8Array([1]))).toThrow("WebSocket is not open");
     await socket.connect();
-    let sent = false;
-    const sending = socket.send(new Uint8Array([1, 2])).then(() => {
-      sent = true;
+    socket.send(new Uint8Array([1, 2]));
+    let closed = false;
+    const closing = socket.close().then(() => {
+      closed = true;
     });
-    const closing = socket.close();
     await Promise.resolve();
-    expect([factory.last.sent, factory.last.closeRequested, sent]).toEqual([[new Uint8Array([1, 2])], true, false]);
+    expect([factory.last.sent, factory.last.closeRequested, closed]).toEqual([[new Uint8Array([1, 2])], true, false]);
     factory.last.end(1000, "bye");
-    await Promise.all([sending, closing]);
-    expect([sent, socket.status, events.at(-1)]).toEqual([true, SocketStatus.Closed, "done, now Idle"]);
+    await closing;
+    expect([socket.status, events.at(-1)]).toEqual([SocketStatus.Closed, "done, now Idle"]);
   });
 });

@@ -80,10 +80,6 @@ export class WebSocketManager {
     return this._status;
   }
 
-  get endpoint(): string {
-    return this.options.endpoint;
-  }
-
   /** Opens the connection; settles when the attempt is over and raises when it failed. */
   async connect(): Promise<void> {
     this.logger.info(`Websocket connect... ${this.hash}`);
@@ -103,16 +99,11 @@ export class WebSocketManager {
     }
   }
 
-  /**
-   * Writes one binary frame, connecting first when not connected, and settles when that connection has ended:
-   * the owner learns from it that a request written here can no longer be answered.
-   */
-  async send(bytes: Uint8Array): Promise<void> {
-    if (this._status !== SocketStatus.Connected) await this.connect();
-    const channel = this.channel;
-    if (channel?.socket === undefined) throw new Error("WebSocket is not open");
-    channel.socket.send(bytes);
-    await channel.ended;
+  /** Writes one binary frame on the open connection; raises when there is none. */
+  send(bytes: Uint8Array): void {
+    const socket = this.channel?.socket;
+    if (this._status !== SocketStatus.Connected || socket === undefined) throw new Error("WebSocket is not open");
+    socket.send(bytes);
   }
 
   /** Closes the connection and waits for its end; afterwards the status is `Closed`. */
