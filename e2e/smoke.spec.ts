@@ -4,7 +4,7 @@ test("the built app loads on a phone-shaped screen and shows its root view", asy
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/");
-  await expect(page.getByTestId("root-view")).toBeVisible();
+  await expect(page.getByTestId("community-app")).toBeVisible();
   const size = await page.evaluate(() => ({
     w: window.innerWidth * devicePixelRatio,
     h: window.innerHeight * devicePixelRatio,

@@ -1,6 +1,7 @@
 // The optional bridge an embedding host offers as `window.communityHost`. Every member is optional: where the host
 // leaves one out, the browser's own facility serves.
 import type { DeviceInfo, PackageInfo } from "./device_info";
+import type { LifecycleState } from "./lifecycle";
 import type { NativeSocketFactory } from "./native_socket";
 
 export interface CommunityHost {
@@ -17,6 +18,8 @@ export interface CommunityHost {
   /** The deep link the client was opened with, and later ones. */
   initialDeepLink?: () => string | undefined;
   onDeepLink?: (handler: (link: string) => void) => () => void;
+  /** Registers the handler of the app's lifecycle changes; returns the unregister function. */
+  onLifecycle?: (handler: (state: LifecycleState) => void) => () => void;
   /** Opens the system settings page of this app. */
   openAppSettings?: () => void;
   /** Takes an exported file (the log export) instead of a browser download. */

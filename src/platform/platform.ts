@@ -5,6 +5,7 @@ import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
 import { browserCamera, browserImagePicker } from "./file_input";
+import { type AppLifecycle, browserLifecycle } from "./lifecycle";
 import type { Camera, Files, Gallery, ImagePicker, Permissions } from "./media";
 import { browserPermissions } from "./permissions";
 import { browserPreferences, type Preferences } from "./preferences";
@@ -32,6 +33,7 @@ export interface PlatformPorts {
   appExit: AppExit;
   backKey: BackKeySource;
   deepLinks: DeepLinks;
+  lifecycle: AppLifecycle;
   startArguments: () => string[];
   camera: Camera;
   imagePicker: ImagePicker;
@@ -55,6 +57,7 @@ function browserPlatform(): PlatformPorts {
     appExit: browserAppExit(),
     backKey: browserBackKey(),
     deepLinks: browserDeepLinks(),
+    lifecycle: browserLifecycle(),
     startArguments: () => browserStartArguments(),
     camera: browserCamera,
     imagePicker: browserImagePicker,

@@ -3,6 +3,7 @@ import type { BackKeySource } from "./back_key";
 import type { DeepLinks } from "./deep_links";
 import type { DeviceInfo, PackageInfo } from "./device_info";
 import type { SystemUiRequest } from "./host_bridge";
+import type { LifecycleState } from "./lifecycle";
 import type {
   Gallery,
   GalleryAlbum,
@@ -33,6 +34,8 @@ export interface FakePlatform extends PlatformPorts {
   pressBack(): void;
   /** Delivers a deep link. */
   sendDeepLink(link: string): void;
+  /** Reports a lifecycle change. */
+  changeLifecycle(state: LifecycleState): void;
   args: string[];
   initialDeepLink?: string;
 }
@@ -40,6 +43,7 @@ export interface FakePlatform extends PlatformPorts {
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   const backHandlers = new Set<() => void>();
   const linkHandlers = new Set<(link: string) => void>();
+  const lifecycleHandlers = new Set<(state: LifecycleState) => void>();
   let closedHandler: (() => void) | undefined;
   const fake: FakePlatform = {
     copied: [],
@@ -106,6 +110,12 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
         return () => linkHandlers.delete(handler);
       },
     } satisfies DeepLinks,
+    lifecycle: {
+      onChange(handler) {
+        lifecycleHandlers.add(handler);
+        return () => lifecycleHandlers.delete(handler);
+      },
+    },
     startArguments: () => fake.args,
     camera: { takePicture: async () => undefined },
     imagePicker: { pickImage: async () => undefined },
@@ -134,6 +144,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     },
     sendDeepLink(link) {
       for (const handler of [...linkHandlers]) handler(link);
+    },
+    changeLifecycle(state) {
+      for (const handler of [...lifecycleHandlers]) handler(state);
     },
     ...overrides,
   };

@@ -1,19 +1,41 @@
-// The page of each route. Screens not built yet show the placeholder page.
+// The page of each route, each inside its own error boundary so that a page that fails shows an error box and
+// leaves the rest of the app working. Screens not built yet show the placeholder page.
 import { type ReactNode, useMemo } from "react";
+import { DeepLinkPage } from "@/modules/home/deep_link_page";
+import { HomePage } from "@/modules/home/home_page";
 import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
+import { AppLogDetailPage } from "@/shared/views/log/app_log_detail_page";
+import { AppLogPage } from "@/shared/views/log/app_log_page";
+import { PageErrorBoundary } from "@/shared/views/page_error_boundary";
 import type { PageRouteInfo } from "./core/route_info";
-import { useRouter } from "./core/router_scope";
+import { useRouteEntry, useRouter } from "./core/router_scope";
 import { PlaceholderPage } from "./placeholder_page";
-import { type AppRoute, type AppRouteName, ForumDetailRoute } from "./routes";
+import { AppLogDetailRoute, type AppRoute, type AppRouteName, ForumDetailRoute } from "./routes";
 
 type PageMap = { readonly [N in AppRouteName]: (route: AppRoute<N>) => ReactNode };
 
 const placeholder = (route: PageRouteInfo) => <PlaceholderPage route={route} />;
 
+function AppLogRoutePage() {
+  const entry = useRouteEntry();
+  const router = useRouter();
+  return (
+    <AppLogPage
+      onBack={() => entry.pop()}
+      onOpenDetail={(logMessage) => void router.push(new AppLogDetailRoute({ logMessage }))}
+    />
+  );
+}
+
+function AppLogDetailRoutePage({ route }: { route: AppRoute<"AppLogDetailRoute"> }) {
+  const entry = useRouteEntry();
+  return <AppLogDetailPage logMessage={route.args.logMessage} onBack={() => entry.pop()} />;
+}
+
 const pageMap: PageMap = {
-  HomeRoute: placeholder,
+  HomeRoute: () => <HomePage />,
   ContactRoute: placeholder,
   CommunityRoute: placeholder,
   ForumListRoute: placeholder,
@@ -39,10 +61,10 @@ const pageMap: PageMap = {
   ImageDetailRoute: placeholder,
   PermissionOnboardingRoute: placeholder,
   StandaloneEntranceRoute: placeholder,
-  DeepLinkRoute: placeholder,
+  DeepLinkRoute: () => <DeepLinkPage />,
   SettingsRoute: () => <SettingsPage />,
-  AppLogRoute: placeholder,
-  AppLogDetailRoute: placeholder,
+  AppLogRoute: () => <AppLogRoutePage />,
+  AppLogDetailRoute: (route) => <AppLogDetailRoutePage route={route} />,
 };
 
 /** A post link tapped in a page's text opens the post on that page's router. */
@@ -58,5 +80,9 @@ function ShareLinks({ children }: { children: ReactNode }) {
 export function buildPage(route: PageRouteInfo): ReactNode {
   const build = pageMap[route.routeName as AppRouteName] as ((route: PageRouteInfo) => ReactNode) | undefined;
   if (!build) throw new Error(`no page for the route ${route.routeName}`);
-  return <ShareLinks>{build(route)}</ShareLinks>;
+  return (
+    <PageErrorBoundary>
+      <ShareLinks>{build(route)}</ShareLinks>
+    </PageErrorBoundary>
+  );
 }

@@ -1,4 +1,5 @@
-// The page of every route whose screen is not built yet: it names its route and shows the route's nested pages.
+// The page of every route whose screen is not built yet: it names its route and shows the route's nested pages;
+// and the stand-in of a view not built yet inside a built page.
 import { useContext } from "react";
 import type { PageRouteInfo } from "./core/route_info";
 import { RouteEntryContext } from "./core/router_scope";
@@ -19,6 +20,15 @@ export function PlaceholderPage({ route }: { route: PageRouteInfo }) {
           <NestedRouterView />
         </div>
       ) : null}
+    </section>
+  );
+}
+
+/** Stands in for the view `name` inside a page until that view is built. */
+export function SlotPlaceholder({ name }: { name: string }) {
+  return (
+    <section data-testid={`slot-${name}`} style={{ height: "100%", padding: 12, boxSizing: "border-box" }}>
+      <h2 style={{ margin: 0, fontSize: 14, fontFamily: "sans-serif" }}>{name}</h2>
     </section>
   );
 }

@@ -118,16 +118,15 @@ describe("ApiService", () => {
 });
 
 describe("apiServiceProvider", () => {
-  it("gives one service per database, each API object made once over its data-access manager", async () => {
+  it("gives one service per database, each API object made once over the service's data-access manager", async () => {
     const db = await openTestStore();
-    const daoManager = { currentCommunity: async () => undefined };
     const container = new ProviderContainer({
       overrides: [dbProvider.overrideWithValue(db), entranceLoginProvider.overrideWithValue(scriptedLogin())],
     });
     const service = container.read(apiServiceProvider);
     expect(container.read(apiServiceProvider)).toBe(service);
     expect(service.forumApi).toBe(service.forumApi);
-    const withDao = new ApiService(db, { login: scriptedLogin(), daoManager: () => daoManager });
-    expect(withDao.userApi.daoManager).toBe(daoManager);
+    expect(service.userApi.daoManager).toBe(service.daoManager);
+    expect(service.daoManager.db).toBe(db);
   });
 });

@@ -1,5 +1,6 @@
 // The one service over the server API: it owns the seven API objects and the data-access manager, connects and
 // disconnects the transport, and handles the server's pushes, among them the link push that starts the login.
+import { DaoManager } from "@/core/dao/dao_manager";
 import { EmojiPush, LinkPush } from "@/core/modules/app_models";
 import { AnotherLoginPush } from "@/core/modules/user_models";
 import { ConnectionStatus } from "@/core/transport/connection_status";
@@ -16,7 +17,7 @@ import { loginStatusNotifier } from "@/shared/providers/login_status_notifier";
 import { assertNever } from "@/utils/assert_never";
 import { LoggerExt } from "@/utils/logger_ext";
 import { delay, type Scheduler, systemScheduler } from "@/utils/scheduler";
-import type { BaseApi, DaoManagerPort } from "./base_api";
+import type { BaseApi } from "./base_api";
 import { CategoryApi } from "./category_api";
 import { ChannelApi } from "./channel_api";
 import { CommunityApi } from "./community_api";
@@ -33,8 +34,6 @@ export interface EntranceLogin {
 
 export interface ApiServiceOptions {
   readonly login: EntranceLogin;
-  /** Makes the data-access manager over the database; without it the API objects have none. */
-  readonly daoManager?: (database: AppDatabase) => DaoManagerPort;
   /** The process's transport unless a test gives its own. */
   readonly transport?: () => Transport;
   readonly scheduler?: Scheduler;
@@ -43,11 +42,11 @@ export interface ApiServiceOptions {
 /** The pause between a link push and the start of the login. */
 export const loginDelayMs = 100;
 
-type ApiClass<T extends BaseApi> = new (transport: Transport, daoManager: DaoManagerPort | undefined) => T;
+type ApiClass<T extends BaseApi> = new (transport: Transport, daoManager: DaoManager) => T;
 
 export class ApiService {
   private readonly logger = Logger.get("ApiService");
-  readonly daoManager: DaoManagerPort | undefined;
+  readonly daoManager: DaoManager;
   private _transport: Transport | undefined;
   private readonly apis = new Map<ApiClass<BaseApi>, BaseApi>();
   private readonly scheduler: Scheduler;
@@ -60,7 +59,7 @@ export class ApiService {
     readonly database: AppDatabase,
     private readonly options: ApiServiceOptions,
   ) {
-    this.daoManager = options.daoManager?.(database);
+    this.daoManager = new DaoManager(database);
     this.scheduler = options.scheduler ?? systemScheduler;
   }
 

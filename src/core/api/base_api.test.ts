@@ -1,5 +1,6 @@
 // The frame of every server call against the local server: what `send` gives back for each outcome, and its log.
 import { describe, expect, it } from "vitest";
+import type { DaoManager } from "@/core/dao/dao_manager";
 import { PlatformType } from "@/core/modules/app_enums";
 import { Request } from "@/core/modules/base_models";
 import { CommonOpCode } from "@/core/modules/common_result";
@@ -12,13 +13,16 @@ import { BaseApi, sendAsync, TransportError } from "./base_api";
 
 class PlainApi extends BaseApi {}
 
+/** `send` never touches the database. */
+const noDatabase = {} as DaoManager;
+
 /** A request model that no encoder takes. */
 class UnknownReq extends Request {}
 
 async function linkedApi() {
   const server = await startTestServer();
   const { transport } = await linkedTransport(server);
-  return { api: new PlainApi(transport, undefined), transport, server };
+  return { api: new PlainApi(transport, noDatabase), transport, server };
 }
 
 function apiLog() {
@@ -60,14 +64,14 @@ describe("BaseApi.send", () => {
     const transport = linked
       ? (await linkedApi()).transport
       : transportOver(nodeSocketFactory, "ws://127.0.0.1:1").transport;
-    const reply = await new PlainApi(transport, undefined).send(request(), LoginRsp);
+    const reply = await new PlainApi(transport, noDatabase).send(request(), LoginRsp);
     expect(reply).toBeUndefined();
   });
 
   it("logs a failure with its cost", async () => {
     const { transport } = transportOver(nodeSocketFactory, "ws://127.0.0.1:1");
     const log = apiLog();
-    await new PlainApi(transport, undefined).send(new QueryLabelsReq());
+    await new PlainApi(transport, noDatabase).send(new QueryLabelsReq());
     log.stop();
     expect(log.lines()[0]).toBe("INFO: api send request: {}");
     expect(log.lines()[1]).toMatch(/^SHOUT: api send request: \{\}, failed: TransportError: transport error -1002/);

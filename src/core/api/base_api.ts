@@ -1,5 +1,7 @@
 // The frame around every server call: one awaitable outcome per request, the request and reply log lines with the
 // call's cost, and the check that the reply is of the type the caller expects.
+
+import type { DaoManager } from "@/core/dao/dao_manager";
 import type { Request } from "@/core/modules/base_models";
 import { Response } from "@/core/modules/base_models";
 import type { ModelClass } from "@/core/transport/converters/codec";
@@ -15,11 +17,6 @@ export class TransportError extends Error {
   constructor(readonly code: number) {
     super(`transport error ${code}`);
   }
-}
-
-/** What the API objects need of the data-access manager; the manager of the database layer provides it. */
-export interface DaoManagerPort {
-  currentCommunity(): Promise<Community | undefined>;
 }
 
 /**
@@ -50,8 +47,8 @@ export abstract class BaseApi {
 
   constructor(
     protected readonly transport: Transport,
-    /** Absent until the database layer's manager is handed to the service. */
-    readonly daoManager: DaoManagerPort | undefined,
+    /** The writer of everything a successful reply carries. */
+    readonly daoManager: DaoManager,
   ) {}
 
   /**
@@ -79,7 +76,8 @@ export abstract class BaseApi {
     }
   }
 
+  /** The stored record of the selected community, which the channel and category calls act on. */
   currentCommunity(): Promise<Community | undefined> {
-    return this.daoManager?.currentCommunity() ?? Promise.resolve(undefined);
+    return this.daoManager.currentCommunity();
   }
 }

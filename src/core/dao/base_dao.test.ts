@@ -5,10 +5,11 @@ import type { AppDatabase } from "@/shared/modules/db/database";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
 import { diffSortedListsSync } from "@/utils/diff";
 import { BaseDao, byTextId } from "./base_dao";
+import type { DaoManager } from "./dao_manager";
 
 class TestDao extends BaseDao {}
 
-const dao = new TestDao({} as AppDatabase);
+const dao = new TestDao({} as AppDatabase, {} as DaoManager);
 const channel = (id: string, name = id) => new Channel({ id, name });
 const count = (id: string) => new EmojiInfo(id, "p1", 1, false, new Date(0));
 

@@ -3,7 +3,9 @@
 
 import { Logger } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
+import type { RecordTable } from "@/shared/modules/db/record_table";
 import { diffSortedListsSync } from "@/utils/diff";
+import type { DaoManager } from "./dao_manager";
 
 /** What a server list changes in the stored one. */
 export class WrapperDiffList<T> {
@@ -31,10 +33,81 @@ function sameRecord(a: unknown, b: unknown): boolean {
   return typeof equals === "function" && equals.call(a, b);
 }
 
+export interface ApplyOptions<T> {
+  /** The record to write for a changed pair (server, stored); the server record itself when absent. */
+  upsertHook?: (server: T, stored: T) => T;
+  /** Keep stored rows the server list leaves out. */
+  keepMissing?: boolean;
+}
+
+const elapsed = (started: number) => Math.round(performance.now() - started);
+
 export abstract class BaseDao {
   readonly logger = Logger.get("Dao");
 
-  constructor(readonly db: AppDatabase) {}
+  constructor(
+    readonly db: AppDatabase,
+    /** The owner, through which one data-access object reaches another. */
+    protected readonly manager: DaoManager,
+  ) {}
+
+  /** Runs one operation and logs its outcome, when given, and how long it took. */
+  protected async timed<T>(what: string, run: () => Promise<T>, outcome?: (result: T) => string): Promise<T> {
+    const started = performance.now();
+    const result = await run();
+    this.logger.info(`${what}${outcome ? ` ${outcome(result)}` : ""}, took: ${elapsed(started)}ms`);
+    return result;
+  }
+
+  /**
+   * Applies a server list to the stored rows. The stored rows are read, diffed and changed in one write
+   * transaction (joining the caller's when there is one), so a second update that starts meanwhile sees this one's
+   * result; nothing is written, and no watch wakes, when nothing differs. `readStored` gives the stored rows
+   * sorted by `compare`.
+   */
+  protected async applyList<T, K extends bigint | number>(
+    what: string,
+    table: RecordTable<T, K>,
+    serverList: readonly T[],
+    readStored: () => Promise<T[]>,
+    compare: Compare<T>,
+    options: ApplyOptions<T> = {},
+  ): Promise<WrapperDiffList<T>> {
+    const [diff] = await this.applyLists(what, table, [serverList], readStored, compare, options);
+    return diff;
+  }
+
+  /**
+   * Applies several server lists, each to its own stored rows (`readStored(index)`), as `applyList` does one; the
+   * stored rows are read side by side and the differences written together.
+   */
+  protected applyLists<T, K extends bigint | number>(
+    what: string,
+    table: RecordTable<T, K>,
+    serverLists: readonly (readonly T[])[],
+    readStored: (index: number) => Promise<T[]>,
+    compare: Compare<T>,
+    options: ApplyOptions<T> = {},
+  ): Promise<WrapperDiffList<T>[]> {
+    const size = serverLists.reduce((sum, list) => sum + list.length, 0);
+    const toDelete = (diffs: WrapperDiffList<T>[]) =>
+      options.keepMissing ? [] : diffs.flatMap((diff) => diff.toDelete);
+    return this.timed(
+      `${what} size: ${size},`,
+      () =>
+        this.db.writeTxn([table], async () => {
+          const stored = await Promise.all(serverLists.map((_list, index) => readStored(index)));
+          const diffs = await Promise.all(
+            serverLists.map((list, index) => this.preProcessListForDB(list, stored[index], compare, options)),
+          );
+          await table.deleteAll(toDelete(diffs).map((record) => table.codec.keyOf(record)!));
+          await table.putAll(diffs.flatMap((diff) => diff.toUpsert));
+          return diffs;
+        }),
+      (diffs) =>
+        `upserted: ${diffs.reduce((sum, diff) => sum + diff.toUpsert.length, 0)}, deleted: ${toDelete(diffs).length}`,
+    );
+  }
 
   /**
    * The difference of a server list (any order, left unchanged) against the stored list (sorted ascending by
@@ -60,8 +133,7 @@ export abstract class BaseDao {
       onlyFirst: (server) => toUpsert.push(server),
       onlySecond: (stored) => toDelete.push(stored),
     });
-    const took = Math.round(performance.now() - started);
-    this.logger.info(`preProcessListForDB changes ${changed}, took: ${took}ms`);
+    this.logger.info(`preProcessListForDB changes ${changed}, took: ${elapsed(started)}ms`);
     return new WrapperDiffList(toUpsert, toDelete, changed);
   }
 }

@@ -301,3 +301,17 @@ export class SendForumRspData extends CommonRspData {
     super(fields);
   }
 }
+
+/** One page of search hits. */
+export class SearchFormModel extends Model {
+  /** The page's stored posts, in server order. */
+  declare readonly forums: Forum[];
+  /** The number of hits in the channel. */
+  declare readonly count: number;
+  /** The cursor of the next page. */
+  declare readonly from: string;
+
+  constructor(fields: Fields<SearchFormModel>) {
+    super(fields);
+  }
+}

@@ -2,7 +2,7 @@
 // known by its public address. Numbered by the database on their first write.
 import type { GalleryEntity, PickedFile } from "@/platform/media";
 import { platform } from "@/platform/platform";
-import { RecordTable } from "./db/record_table";
+import { RecordTable, type RowQuery } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { sameValue, xorHash } from "./db/value_hash";
 import { enumText, localTimeText } from "./record_text";
@@ -310,8 +310,12 @@ export class AssetTable extends RecordTable<Asset, number> {
     return (await this.getMany(ids)).filter((asset) => asset !== undefined);
   }
 
-  /** Deletes the items of one post; gives how many there were. */
-  deleteOfOwner(ownerId: string): Promise<number> {
-    return this.deleteWhere((table) => table.where("ownerId").equals(ownerId));
+  /** Deletes the items of the posts; gives how many there were. */
+  deleteOfOwners(ownerIds: readonly string[]): Promise<number> {
+    const ofOwner =
+      (ownerId: string): RowQuery =>
+      (table) =>
+        table.where("ownerId").equals(ownerId);
+    return this.deleteWhere(...ownerIds.map(ofOwner));
   }
 }

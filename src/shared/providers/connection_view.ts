@@ -1,9 +1,11 @@
 // The connection state shown to the user: one value, changed only through `update`, logged on every change and
-// told to its listeners only when it changes. The banners read it.
+// told to its listeners only when it changes. The banners read it; a state that shows a banner also lowers the
+// loading overlay, since whatever the overlay waited for will not come over a lost link.
 
 import type { ConnectionNotice } from "@/core/transport/connection_status";
 import { ConnectionStatus } from "@/core/transport/connection_status";
 import { Logger } from "@/shared/log/logger";
+import { loadingView } from "./loading_view";
 import { StateController } from "./state_notifier";
 
 export { ConnectionStatus };
@@ -31,6 +33,7 @@ export class ConnectionNoticeController implements ConnectionNotice {
   /** Never raises: a failure here is logged and must not reach the connection layer that calls it. */
   async update(status: ConnectionStatus): Promise<void> {
     try {
+      if (ConnectionNoticeController.concernedStatus(status)) loadingView.hide();
       const previous = this.status.state;
       if (previous === status) return;
       this.logger.info(`connection ${previous} -> ${status}`);

@@ -49,3 +49,13 @@ export function useListen<T>(
     return subscription.close;
   }, [container, listenable, fireImmediately]);
 }
+
+/** The state of a notifier held outside the container (a process-wide controller), re-rendering when it changes. */
+export function useStateOf<S>(notifier: StateNotifier<S>): S {
+  const subscribe = useCallback(
+    (onChange: () => void) => notifier.addListener(onChange, { fireImmediately: false }),
+    [notifier],
+  );
+  const snapshot = () => notifier.state;
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}

@@ -40,6 +40,8 @@ export const IconShapes = {
     stroke: true,
   },
   copy: { d: "M9 9h11v11H9zM5 15H4V4h11v1", stroke: true },
+  cellularSignal: { d: "M2 22L22 2v20z" },
+  cellularSignalOff: { d: "M22 2v14.2L7.8 2zM2 22l7-7l7 7zM3.3 3.3l17.4 17.4l-1.4 1.4L1.9 4.7z" },
 } as const;
 
 export type IconShape = keyof typeof IconShapes;

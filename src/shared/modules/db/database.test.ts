@@ -1,6 +1,7 @@
 // Runs in Node on an in-memory IndexedDB and once in Chromium on the real one.
 import { describe, expect, it } from "vitest";
 import { openTestDatabase, testDatabaseFactory } from "@/test/test_database";
+import { collect } from "@/test/watch_events";
 import { Category } from "../category";
 import { Community } from "../community";
 import { LoggerMessage, LogLevel } from "../logger_message";
@@ -12,12 +13,6 @@ import { fastHash } from "./fast_hash";
 import { int64Max, int64Min } from "./int64_key";
 
 const user = (id: bigint, name = `user ${id}`) => new User({ id, name, identity: 0, platformType: [] });
-
-function collect<T>(watch: { listen(listener: (value: T) => void): () => void }): T[] {
-  const events: T[] = [];
-  watch.listen((value) => events.push(value));
-  return events;
-}
 
 async function putUsers(db: AppDatabase, ...users: User[]) {
   await db.writeTxn([db.users], () => db.users.putAll(users));
@@ -90,6 +85,26 @@ describe("writeTxn and the watch hub", () => {
 
     expect(events).toEqual([]);
     expect((await db.users.all()).map((u) => u.id)).toEqual([1n]);
+  });
+
+  it("wakes only the watches of rows a deletion removed; deleting what is not there wakes nobody", async () => {
+    const db = await openTestDatabase();
+    await putUsers(db, user(1n));
+    const present = collect(db.watchObject(db.users, fastHash("1")));
+    const missing = collect(db.watchObject(db.users, fastHash("2")));
+    const communities = collect(db.watchQuery([db.communitys], () => db.communitys.count()));
+
+    await db.writeTxn([db.users, db.communitys], async () => {
+      await db.users.deleteAll([fastHash("2"), fastHash("3")]);
+      await db.communitys.clear();
+      await db.communitys.deleteById(5n);
+    });
+    await db.hub.settled();
+    expect([present, missing, communities]).toEqual([[], [], []]);
+
+    await db.writeTxn([db.users], () => db.users.deleteAll([fastHash("1"), fastHash("2")]));
+    await db.hub.settled();
+    expect([present, missing]).toEqual([[undefined], []]);
   });
 
   it("joins a nested write to its parent: it commits and rolls back with it", async () => {

@@ -23,7 +23,7 @@ import { type ChangeSet, type Watch, WatchHub, type WatchOptions } from "./watch
  * rows the device makes are numbered by IndexedDB. The four collections nothing reads or writes are declared so that
  * the stored schema stays whole. The last store keeps the links between records.
  */
-const schema: Readonly<Record<string, string>> = {
+export const schema: Readonly<Record<string, string>> = {
   storeValues: "id",
   users: "isarId, &id",
   userRelations: "isarId",

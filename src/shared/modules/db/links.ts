@@ -59,7 +59,12 @@ export class Links<T> {
   }
 
   /** Stores the link as it is in memory; runs inside a write transaction over the owner's table. */
-  async save(db: AppDatabase): Promise<void> {
+  save(db: AppDatabase): Promise<void> {
+    return saveLinks(db, [this]);
+  }
+
+  /** The stored form of the link as it is in memory. */
+  row(db: AppDatabase): LinkRow {
     const target = this.spec.target(db);
     const keys = new Map<IndexableType, true>();
     for (const record of this.targets) {
@@ -67,7 +72,12 @@ export class Links<T> {
       if (key === undefined) throw new Error(`${this.spec.name}: a linked record has no database id`);
       keys.set(target.encodeKey(key), true);
     }
-    const row: LinkRow = { link: this.spec.name, owner: this.ownerKey(), targets: [...keys.keys()] };
-    await db.dexie.table(linksTable).put(row);
+    return { link: this.spec.name, owner: this.ownerKey(), targets: [...keys.keys()] };
   }
+}
+
+/** Stores several links in one go, as `save` does one. */
+export async function saveLinks(db: AppDatabase, links: readonly Links<unknown>[]): Promise<void> {
+  if (links.length === 0) return;
+  await db.dexie.table(linksTable).bulkPut(links.map((link) => link.row(db)));
 }

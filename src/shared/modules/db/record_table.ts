@@ -89,7 +89,7 @@ export class RecordTable<R, K extends bigint | number> implements TableRef {
     );
     return records.map((record, index) => {
       const key = this.decodeKey(rawKeys[index]);
-      if (this.codec.keyOf(record) === undefined) this.codec.assignKey?.(record, key);
+      if (this.codec.assignKey && this.codec.keyOf(record) === undefined) this.codec.assignKey(record, key);
       return key;
     });
   }
@@ -102,19 +102,24 @@ export class RecordTable<R, K extends bigint | number> implements TableRef {
     return existed;
   }
 
+  /** Deletes the records with these ids that are stored; ids of missing rows are passed over, waking nobody. */
   async deleteAll(keys: readonly K[]): Promise<void> {
-    await this.removeKeys(keys.map((key) => this.encodeKey(key)));
+    if (keys.length === 0) return;
+    const raw = keys.map((key) => this.encodeKey(key));
+    const rows = await this.table.bulkGet(raw);
+    await this.removeKeys(raw.filter((_key, index) => rows[index] !== undefined));
   }
 
-  /** Deletes the rows a query selects; gives how many there were. */
-  async deleteWhere(query: RowQuery): Promise<number> {
-    const keys = await query(this.table).primaryKeys();
+  /** Deletes the rows the queries select, run side by side; gives how many there were. */
+  async deleteWhere(...queries: RowQuery[]): Promise<number> {
+    const keys = (await Promise.all(queries.map((query) => query(this.table).primaryKeys()))).flat();
     await this.removeKeys(keys);
     return keys.length;
   }
 
+  /** Empties the table; an empty table is left untouched, so that its watches stay asleep. */
   async clear(): Promise<void> {
-    await this.table.clear();
+    if ((await this.table.count()) > 0) await this.table.clear();
     const links = this.db.dexie.table(linksTable);
     for (const link of this.linkNames) {
       await links.where(":id").between([link, Dexie.minKey], [link, Dexie.maxKey]).delete();

@@ -1,0 +1,25 @@
+// Test-only page: the app started exactly as the real entry point starts it, with a handle for the test to open
+// routes that no screen opens: a page built without its argument record (it fails while rendering) and the log.
+import "@/shared/res/font_faces";
+import "@/app.css";
+import { createRoot } from "react-dom/client";
+import { platform } from "@/platform/platform";
+import { appRouterProvider } from "@/routing/router";
+import { AppLogDetailRoute, AppLogRoute } from "@/routing/routes";
+import { getMainWidget, rootContainer, startUp } from "@/run_init";
+
+declare global {
+  interface Window {
+    shellPage?: { openBrokenPage(): void; openLog(): void };
+  }
+}
+
+const root = createRoot(document.getElementById("root")!);
+const db = await startUp(platform().startArguments());
+const container = rootContainer(db);
+root.render(getMainWidget(container));
+const router = () => container.read(appRouterProvider);
+window.shellPage = {
+  openBrokenPage: () => void router().push(new AppLogDetailRoute({} as never)),
+  openLog: () => void router().push(new AppLogRoute()),
+};

@@ -1,0 +1,140 @@
+// The client's main road in Chromium against the local server, in both skins: start from an embedded-entrance start
+// argument, connect, log in and show the home shell; lose and regain the server; be signed out by a login elsewhere;
+// survive a page that fails while rendering; and the plain screens of a bad argument and of a closed app.
+import { expect, type Page, test } from "@playwright/test";
+import { type DevServer, startDevServer } from "../devserver/server";
+import { TestClient } from "../devserver/test_client";
+import * as pb from "../src/probuffer/pb";
+
+const shots = ".test-results/screenshots";
+const playerId = "880001";
+
+let server: DevServer;
+test.beforeEach(async () => {
+  server = await startDevServer({ port: 0 });
+});
+test.afterEach(async () => {
+  await server.stop();
+});
+
+type Skin = "default" | "quill";
+
+function entry(skin: Skin): string {
+  return JSON.stringify({
+    app_id: 25001,
+    user_id: playerId,
+    user_name: "Avery",
+    device_id: "e2e-device",
+    custom_ui: skin === "quill" ? 1 : 0,
+    api: server.wsUrl,
+  });
+}
+
+/**
+ * The server has seen the last step of `times` login chains (login, profile, app data, then the client report), on
+ * its current run.
+ */
+async function loggedIn(times = 1): Promise<void> {
+  const reports = () => server.faults.received.filter((frame) => frame.msgId === "ConfigReq").length;
+  await expect.poll(reports, { timeout: 12_000 }).toBeGreaterThanOrEqual(times);
+}
+
+async function openSignedIn(page: Page, skin: Skin, path = "/"): Promise<void> {
+  await page.goto(`${path}?entry=${encodeURIComponent(entry(skin))}`);
+  await loggedIn();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  await expect(page.getByTestId("connection-banner")).toHaveCount(0);
+}
+
+const banner = (page: Page) => page.getByTestId("connection-banner");
+
+for (const skin of ["default", "quill"] as const) {
+  test.describe(`the ${skin} skin`, () => {
+    test("connects, logs in and shows the home shell; survives the server going away and coming back", async ({
+      page,
+    }) => {
+      test.setTimeout(40_000);
+      const errors: string[] = [];
+      page.on("pageerror", (error) => errors.push(error.message));
+      await openSignedIn(page, skin);
+      expect(server.connections().map((connection) => [connection.appId, connection.account?.name])).toEqual([
+        [25001, "Avery"],
+      ]);
+      if (skin === "default") {
+        await expect(page.getByTestId("slot-CommunityListPage")).toBeAttached();
+        await expect(page.getByTestId("page-ForumListRoute")).toBeVisible();
+      } else {
+        await expect(page.getByTestId("home-tabs")).toBeVisible();
+        await expect(page.getByTestId("page-ChannelListHorizontalRoute")).toBeVisible();
+      }
+      await page.screenshot({ path: `${shots}/shell_${skin}_home.png`, animations: "disabled" });
+
+      const port = server.port;
+      await server.stop();
+      await expect(banner(page)).toHaveAttribute("data-status", "reconnecting");
+      await page.screenshot({ path: `${shots}/shell_${skin}_reconnecting.png`, animations: "disabled" });
+
+      // Attempts come at 0 s, 5 s, 10 s, …: the one after the restart brings the link and the login back.
+      server = await startDevServer({ port });
+      await loggedIn();
+      await expect(banner(page)).toHaveCount(0, { timeout: 12_000 });
+      await page.screenshot({ path: `${shots}/shell_${skin}_reconnected.png`, animations: "disabled" });
+      expect(errors).toEqual([]);
+    });
+
+    test("a login of the same account elsewhere shows the other-login state", async ({ page }) => {
+      await openSignedIn(page, skin);
+      const elsewhere = await TestClient.connect(server.wsUrl);
+      const reply = await elsewhere.request(
+        pb.LoginReqSchema,
+        { platformType: pb.PlatformType.game, openId: playerId },
+        pb.LoginRetSchema,
+      );
+      expect(reply.result?.opCode).toBe(0);
+      await expect(banner(page)).toHaveAttribute("data-status", "otherLogin");
+      await page.screenshot({ path: `${shots}/shell_${skin}_other_login.png`, animations: "disabled" });
+      await elsewhere.close();
+    });
+
+    test("a page that fails while rendering reaches crash reporting and the log; the rest keeps working", async ({
+      page,
+    }) => {
+      await openSignedIn(page, skin, "/e2e/pages/shell.html");
+      await page.evaluate(() => window.shellPage?.openBrokenPage());
+      await expect(page.getByTestId("page-error")).toBeVisible();
+      await page.screenshot({ path: `${shots}/shell_${skin}_page_error.png`, animations: "disabled" });
+      const reports = await page.evaluate(() => window.communityCrashReports);
+      expect(reports).toContainEqual(
+        expect.objectContaining({ fatal: true, message: expect.stringMatching(/TypeError/) }),
+      );
+
+      // Back closes the broken page; the home shell is still there and the log lists the error.
+      await page.goBack();
+      await expect(page.getByTestId("page-error")).toHaveCount(0);
+      await expect(page.getByTestId("home-page")).toBeVisible();
+      await page.evaluate(() => window.shellPage?.openLog());
+      await expect(page.getByText(/uncaught error: TypeError/).first()).toBeVisible();
+      await page.screenshot({ path: `${shots}/shell_${skin}_log.png`, animations: "disabled" });
+    });
+  });
+}
+
+test("a start argument that start-up cannot use shows the start error screen naming the problem", async ({ page }) => {
+  await page.goto(`/?entry=${encodeURIComponent('{"app_id": 1, "api": "https://elsewhere.example"}')}`);
+  await expect(page.getByTestId("start-error")).toContainText('"api" must be a ws:// or wss:// address');
+  await page.screenshot({ path: `${shots}/shell_start_error.png`, animations: "disabled" });
+  const reports = await page.evaluate(() => window.communityCrashReports);
+  expect(reports).toEqual([expect.objectContaining({ fatal: false })]);
+});
+
+test("inside the host game the custom skin's back key closes the app; without a host the closed screen offers a restart", async ({
+  page,
+}) => {
+  await openSignedIn(page, "quill");
+  await page.goBack();
+  await expect(page.getByTestId("closed-screen")).toBeVisible();
+  await page.screenshot({ path: `${shots}/shell_closed.png`, animations: "disabled" });
+  await page.getByRole("button").click();
+  await loggedIn(2);
+  await expect(page.getByTestId("home-page")).toBeVisible();
+});

@@ -1,0 +1,40 @@
+// A transport for API tests: records every request and answers each with the next scripted reply, at once.
+import type { Request, Response } from "@/core/modules/base_models";
+import { CommonResult } from "@/core/modules/common_result";
+import type { OnError, OnSuccess, Transport } from "@/core/transport/transport";
+import { transportFailedCode, transportFailedMessage } from "@/core/transport/transport";
+
+/** A reply, a reply made from the request, or `undefined` for a request that fails in transport (-1002). */
+export type Scripted = Response | undefined | ((request: Request) => Response | undefined);
+
+/** The result part of a reply with this op code. */
+export const result = (opCode = 0, extraMsg = "") => new CommonResult(opCode === 0 || opCode === 201, opCode, extraMsg);
+
+export class ScriptedTransport {
+  readonly sent: Request[] = [];
+  private readonly script: Scripted[] = [];
+
+  /** Queues replies for the next requests, in order; a request beyond the script fails in transport. */
+  answer(...replies: Scripted[]): this {
+    this.script.push(...replies);
+    return this;
+  }
+
+  send(request: Request, onSuccess?: OnSuccess, onError?: OnError): void {
+    this.sent.push(request);
+    const next = this.script.shift();
+    const reply = typeof next === "function" ? next(request) : next;
+    if (reply === undefined) onError?.(transportFailedCode, transportFailedMessage);
+    else onSuccess?.(request, reply);
+  }
+
+  /** The sent requests' class names, for asserting what went out. */
+  get sentTypes(): string[] {
+    return this.sent.map((request) => request.constructor.name);
+  }
+
+  /** The API classes use nothing of a transport but `send`. */
+  asTransport(): Transport {
+    return this as unknown as Transport;
+  }
+}
