@@ -23,6 +23,7 @@ export interface FakePlatform extends PlatformPorts {
   exported: { name: string; content: Blob }[];
   systemUiRequests: SystemUiRequest[];
   exits: number;
+  restarts: number;
   /** The status of each permission; a request answers `permissionAnswers` for its kind, else the status. */
   permissionStatus: Partial<Record<PermissionKind, PermissionStatus>>;
   permissionAnswers: Partial<Record<PermissionKind, PermissionStatus>>;
@@ -51,6 +52,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     exported: [],
     systemUiRequests: [],
     exits: 0,
+    restarts: 0,
     permissionStatus: {},
     permissionAnswers: {},
     permissionRequests: [],
@@ -92,6 +94,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
       exit() {
         fake.exits++;
         closedHandler?.();
+      },
+      restart() {
+        fake.restarts++;
       },
       onClosedWithoutHost(handler) {
         closedHandler = handler;
