@@ -1,9 +1,11 @@
 // Communities as the server sends them, and a database with one of them selected, for the structure API tests.
 import { DaoManager } from "@/core/dao/dao_manager";
+import type { Transport } from "@/core/transport/transport";
 import { Category } from "@/shared/modules/category";
 import { ChannelData, ChannelType } from "@/shared/modules/channel";
 import { Community } from "@/shared/modules/community";
 import type { AppDatabase } from "@/shared/modules/db/database";
+import { ScriptedTransport } from "./scripted_transport";
 import { openTestStore } from "./test_database";
 
 /** A community with a named category listing the channel "<id>2" and a default category holding "<id>1". */
@@ -42,4 +44,14 @@ export async function structureDatabase(...communities: Community[]) {
   }
   if (communities.length > 0) await daos.selectCommunity(communities[0].id);
   return { db, daos };
+}
+
+/** An API object of `type` over a scripted transport and a database holding `communities`, the first selected. */
+export async function structureApi<T>(
+  type: new (transport: Transport, daoManager: DaoManager) => T,
+  ...communities: Community[]
+) {
+  const { db, daos } = await structureDatabase(...communities);
+  const transport = new ScriptedTransport();
+  return { db, daos, transport, api: new type(transport.asTransport(), daos) };
 }

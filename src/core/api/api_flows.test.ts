@@ -1,32 +1,25 @@
 // The server API end to end against the local server: a new account's login chain, reading, searching, reacting,
 // writing, pinning, following and reporting, each through the API service and stored in a fresh database.
-import { afterEach, describe, expect, it } from "vitest";
-import { type DevServer, startDevServer } from "@/../devserver/server";
+import { describe, expect, it } from "vitest";
 import { ForumSortType, ForumType, PlatformType } from "@/core/modules/app_enums";
 import { CommonOpCode } from "@/core/modules/common_result";
 import { ReportUserReq } from "@/core/modules/report_models";
 import { platform } from "@/platform/platform";
-import { Level, Logger, type LogRecord } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { fastHash } from "@/shared/modules/db/fast_hash";
 import { encodeJson } from "@/shared/modules/db/json_codec";
 import { QUserExtra } from "@/shared/modules/q_extra";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { FollowStatus, type User } from "@/shared/modules/user";
+import { captureLog } from "@/test/log_capture";
 import { openTestStore } from "@/test/test_database";
-import { linkedTransport } from "@/test/test_transport";
+import { linkedTransport, startTestServer } from "@/test/test_transport";
 import { SpUtil } from "@/utils/sp_util";
 import { ApiService } from "./api_service";
 
-let server: DevServer | undefined;
-afterEach(async () => {
-  await server?.stop();
-  server = undefined;
-});
-
 /** An API service on a fresh database, linked to a fresh local server whose report service is configured. */
 async function linkedService(chatPath = "") {
-  server = await startDevServer({ port: 0 });
+  const server = await startTestServer();
   const db = await openTestStore();
   await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001, chat_server: `${server.httpUrl}${chatPath}` }));
   const { transport } = await linkedTransport(server);
@@ -58,14 +51,10 @@ const ids = (forums: { id: string }[] | undefined) => (forums ?? []).map((forum)
 describe("the server API against the local server", () => {
   it("logs a new account in, stores it and the application data, and reports the client configuration", async () => {
     const { server, db, service } = await linkedService();
-    const records: LogRecord[] = [];
-    const api = Logger.get("Api");
-    api.level = Level.INFO;
-    const stop = api.onRecord((record) => records.push(record));
+    const log = captureLog("Api");
     const user = await signUp(service, "newcomer", 1);
     await service.userApi.initConfig();
-    stop();
-    api.level = Level.WARNING;
+    log.stop();
     expect(user.id > 2n ** 53n).toBe(true);
     expect([user.name, user.identity, user.getQExtra()?.position]).toEqual(["newcomer", 1, "Harbor"]);
     expect((await db.users.get(user.isarId))?.identity).toBe(1);
@@ -74,9 +63,9 @@ describe("the server API against the local server", () => {
     expect(await db.projects.count()).toBe(3);
     await server.faults.waitForFrame((frame) => frame.msgId === "ConfigReq");
     // Every call logs its request, its reply's code and message, and its cost.
-    const lines = records.map((record) => String(record.message));
-    expect(lines.filter((line) => /^api response code: -?\d+, message: /.test(line))).toHaveLength(5);
-    expect(lines.filter((line) => /cost: \d+ms$/.test(line))).toHaveLength(5);
+    const lines = log.lines();
+    expect(lines.filter((line) => /^INFO: api response code: -?\d+, message: /.test(line))).toHaveLength(5);
+    expect(lines.filter((line) => /cost: #ms$/.test(line))).toHaveLength(5);
   });
 
   it("loads two pages of a channel in each order, and searches with paging", async () => {
@@ -106,7 +95,7 @@ describe("the server API against the local server", () => {
   it("opens a post with two pages of comments, reacts to it and likes it", async () => {
     const { server, db, service } = await linkedService();
     await signUp(service, "viewer");
-    const post = [...server.store.posts.values()].find((p) => server!.store.commentsOf(p.id).length > 12)!;
+    const post = [...server.store.posts.values()].find((p) => server.store.commentsOf(p.id).length > 12)!;
     const { forumApi, emojiApi } = service;
     const opened = await forumApi.pullForumDetail(post.channelId, post.id);
     expect([opened?.id, opened?.title]).toEqual([post.id, post.title]);

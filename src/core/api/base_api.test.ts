@@ -7,7 +7,7 @@ import { CommonOpCode } from "@/core/modules/common_result";
 import { LoginReq, LoginRsp, QueryLabelsReq, QueryLabelsRsp } from "@/core/modules/user_models";
 import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
 import { transportFailedCode } from "@/core/transport/transport";
-import { Level, Logger, type LogRecord } from "@/shared/log/logger";
+import { captureLog } from "@/test/log_capture";
 import { linkedTransport, startTestServer, transportOver } from "@/test/test_transport";
 import { BaseApi, sendAsync, TransportError } from "./base_api";
 
@@ -25,25 +25,10 @@ async function linkedApi() {
   return { api: new PlainApi(transport, noDatabase), transport, server };
 }
 
-function apiLog() {
-  const api = Logger.get("Api");
-  const before = api.level;
-  api.level = Level.INFO;
-  const records: LogRecord[] = [];
-  const stop = api.onRecord((record) => records.push(record));
-  return {
-    lines: () => records.map((record) => `${record.level}: ${record.message.replace(/\d+ms$/, "#ms")}`),
-    stop: () => {
-      stop();
-      api.level = before;
-    },
-  };
-}
-
 describe("BaseApi.send", () => {
   it("returns a reply of the expected type whatever its op code, and logs request, code and cost", async () => {
     const { api } = await linkedApi();
-    const log = apiLog();
+    const log = captureLog("Api");
     const reply = await api.send(new QueryLabelsReq(), QueryLabelsRsp);
     log.stop();
     // Labels need a signed-in connection, which this one is not.
@@ -70,7 +55,7 @@ describe("BaseApi.send", () => {
 
   it("logs a failure with its cost", async () => {
     const { transport } = transportOver(nodeSocketFactory, "ws://127.0.0.1:1");
-    const log = apiLog();
+    const log = captureLog("Api");
     await new PlainApi(transport, noDatabase).send(new QueryLabelsReq());
     log.stop();
     expect(log.lines()[0]).toBe("INFO: api send request: {}");

@@ -9,15 +9,11 @@ import {
 import { ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/transport/converters/community_codecs";
 import { Category } from "@/shared/modules/category";
 import { Store, StoreKey } from "@/shared/modules/store";
-import { result, ScriptedTransport } from "@/test/scripted_transport";
-import { serverCommunity, storedStructure, structureDatabase } from "@/test/structure_fixtures";
+import { result } from "@/test/scripted_transport";
+import { serverCommunity, storedStructure, structureApi } from "@/test/structure_fixtures";
 import { CategoryApi } from "./category_api";
 
-async function setUp() {
-  const { db, daos } = await structureDatabase(serverCommunity(1n));
-  const transport = new ScriptedTransport();
-  return { db, daos, transport, api: new CategoryApi(transport.asTransport(), daos) };
-}
+const setUp = () => structureApi(CategoryApi, serverCommunity(1n));
 
 const events = new Category(102n, "Events", [], 2);
 const listed = (...categories: Category[]) => [new Category(100n, "", ["11"], 0), ...categories];

@@ -11,15 +11,11 @@ import {
 import { Category } from "@/shared/modules/category";
 import { Channel, ChannelData, ChannelType } from "@/shared/modules/channel";
 import { Store, StoreKey } from "@/shared/modules/store";
-import { result, ScriptedTransport } from "@/test/scripted_transport";
-import { serverCommunity, storedStructure, structureDatabase } from "@/test/structure_fixtures";
+import { result } from "@/test/scripted_transport";
+import { serverCommunity, storedStructure, structureApi } from "@/test/structure_fixtures";
 import { ChannelApi } from "./channel_api";
 
-async function setUp() {
-  const { db, daos } = await structureDatabase(serverCommunity(1n));
-  const transport = new ScriptedTransport();
-  return { db, daos, transport, api: new ChannelApi(transport.asTransport(), daos) };
-}
+const setUp = () => structureApi(ChannelApi, serverCommunity(1n));
 
 const hall = (...channelIds: string[]) => [
   new Category(100n, "", ["11"], 0),

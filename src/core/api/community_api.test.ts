@@ -13,23 +13,20 @@ import {
   ModifyProjectRsp,
 } from "@/core/modules/community_models";
 import { ModifyServerReq, ModifyServerRsp } from "@/core/transport/converters/community_codecs";
+import type { Community } from "@/shared/modules/community";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { Project } from "@/shared/modules/project";
-import { result, ScriptedTransport } from "@/test/scripted_transport";
-import { serverCommunity, storedStructure, structureDatabase } from "@/test/structure_fixtures";
+import { result } from "@/test/scripted_transport";
+import { serverCommunity, storedStructure, structureApi } from "@/test/structure_fixtures";
 import { CommunityApi } from "./community_api";
 import { ProjectApi } from "./project_api";
 
-async function setUp(...communities: ReturnType<typeof serverCommunity>[]) {
-  const { db, daos } = await structureDatabase(...communities);
-  const transport = new ScriptedTransport();
-  return { db, daos, transport, api: new CommunityApi(transport.asTransport(), daos) };
-}
+const setUp = (...communities: Community[]) => structureApi(CommunityApi, ...communities);
 
 const projects = async (db: AppDatabase) =>
   (await db.projects.sortById()).map((project) => `${project.id} ${project.name} [${project.communityIds.join(" ")}]`);
 const communityNames = async (db: AppDatabase) => (await db.communitys.sortById()).map((community) => community.name);
-const appInfo = (communities: ReturnType<typeof serverCommunity>[], opCode = 0) =>
+const appInfo = (communities: Community[], opCode = 0) =>
   new PullAppInfoRsp({ result: result(opCode), communities, projects: [new Project(25001n, "Quilt", [1n, 2n])] });
 
 describe("CommunityApi.pullAppInfo", () => {
@@ -143,9 +140,7 @@ describe("CommunityApi community changes", () => {
 
 describe("ProjectApi.modify", () => {
   it("stores and gives the project of the reply; a failure gives nothing", async () => {
-    const { db, daos } = await structureDatabase();
-    const transport = new ScriptedTransport();
-    const api = new ProjectApi(transport.asTransport(), daos);
+    const { db, transport, api } = await structureApi(ProjectApi);
     const renamed = new Project(1n, "Renamed", [5n]);
     transport.answer(
       new ModifyProjectRsp({ result: result(-5), project: renamed }),

@@ -14,33 +14,21 @@ import { Comment } from "@/shared/modules/comment";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { fastHash } from "@/shared/modules/db/fast_hash";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
-import { Forum } from "@/shared/modules/forum";
+import type { Forum } from "@/shared/modules/forum";
 import { QUserExtra } from "@/shared/modules/q_extra";
 import { User } from "@/shared/modules/user";
+import { testPost } from "@/test/forum_fixtures";
 import { result, ScriptedTransport } from "@/test/scripted_transport";
 import { openTestStore } from "@/test/test_database";
 import { EmojiApi } from "./emoji_api";
 
-const post = (id: string) =>
-  new Forum({
-    id,
-    channelId: "11",
-    title: id,
-    content: "",
-    type: 1,
-    status: 0,
-    serverTime: new Date(1),
-    activeTime: new Date(1),
-    senderId: 1n,
-    assetIds: [],
-  });
 const count = (emoji: string, value: number, hasSelf = false, forumId = "") =>
   new EmojiInfo(emoji, forumId, value, hasSelf, new Date(value));
 
 async function setUp() {
   const db = await openTestStore();
   const daos = new DaoManager(db);
-  await daos.forumDao.updateForums([post("p1")]);
+  await daos.forumDao.updateForums([testPost("p1")]);
   await daos.emojiDao.update([count("👍", 2, true, "p1"), count("🎉", 1, false, "p1")], "p1");
   const transport = new ScriptedTransport();
   return { db, daos, transport, api: new EmojiApi(transport.asTransport(), daos) };

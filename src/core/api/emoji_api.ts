@@ -8,8 +8,9 @@ import {
   PullEmojiUsersReq,
   PullEmojiUsersRsp,
 } from "@/core/modules/emoji_models";
+import { messageText } from "@/shared/log/logger";
 import type { User } from "@/shared/modules/user";
-import { formatError, LoggerExt, stackOf } from "@/utils/logger_ext";
+import { LoggerExt, stackOf } from "@/utils/logger_ext";
 import { BaseApi } from "./base_api";
 
 /** The reacting users are one page of this size; no further page is asked for. */
@@ -68,7 +69,7 @@ export class EmojiApi extends BaseApi {
       const counts = [...push.emojiNumMap.values()].map((count) => count.copyWith({ forumId: forum.id }));
       return await this.daoManager.emojiDao.update(counts, forum.id, { partialUpdate: true });
     } catch (error) {
-      LoggerExt.error(this.logger, `updateEmojiPush failed: ${formatError(error)}`, stackOf(error));
+      LoggerExt.error(this.logger, `updateEmojiPush failed: ${messageText(error)}`, stackOf(error));
       return false;
     }
   }

@@ -31,9 +31,9 @@ import { Comment } from "@/shared/modules/comment";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { fastHash } from "@/shared/modules/db/fast_hash";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
-import { Forum } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
+import { testPost } from "@/test/forum_fixtures";
 import { result, ScriptedTransport } from "@/test/scripted_transport";
 import { openTestStore } from "@/test/test_database";
 import { collect } from "@/test/watch_events";
@@ -71,22 +71,6 @@ const page = (infos: ForumInfo[], opCode = 0) =>
   new PullForumRsp({ result: result(opCode), forumList: infos, users, lastScore: 7, forums: [] });
 const detail = (forumInfo: ForumInfo, opCode = 0) =>
   new PullForumDetailRsp({ result: result(opCode), info: forumInfo, users });
-
-function post(id: string, changes: Partial<ConstructorParameters<typeof Forum>[0]> = {}): Forum {
-  return new Forum({
-    id,
-    channelId: "11",
-    title: id,
-    content: "",
-    type: 1,
-    status: 0,
-    serverTime: new Date(1_000),
-    activeTime: new Date(1_000),
-    senderId: author.id,
-    assetIds: [],
-    ...changes,
-  });
-}
 
 function picture(fields: Partial<AssetFields>): Asset {
   const time = new Date(0);
@@ -184,7 +168,7 @@ describe("ForumApi.loadForums", () => {
     { order: ForumSortType.updated, want: { topTime: 0, hot: 99 } },
   ])("a $order.name page keeps the stored pin time or heat score", async ({ order, want }) => {
     const { db, daos, transport, api } = await setUp();
-    await daos.forumDao.updateForums([post("p1", { topTime: new Date(5_000), hot: 99 })]);
+    await daos.forumDao.updateForums([testPost("p1", { topTime: new Date(5_000), hot: 99 })]);
     transport.answer(page([info("p1")]));
     await api.loadForums("11", order);
     expect(await stored(db, "p1")).toMatchObject(want);
@@ -232,7 +216,7 @@ describe("ForumApi.loadForums", () => {
 describe("ForumApi.searchForum and pullForumDetail", () => {
   it("searches 20 hits after the cursor and gives the stored posts with the total and the next cursor", async () => {
     const { db, daos, transport, api } = await setUp();
-    await daos.forumDao.updateForums([post("p1", { topTime: new Date(5_000), hot: 99 })]);
+    await daos.forumDao.updateForums([testPost("p1", { topTime: new Date(5_000), hot: 99 })]);
     transport.answer(
       new SearchForumRsp({ result: result(0), forumList: [info("p1"), info("p2")], users, from: "900", count: 41n }),
       new SearchForumRsp({ result: result(-1), forumList: [info("p3")], users, from: "", count: 0n }),
@@ -323,7 +307,7 @@ describe("ForumApi.deleteForum, topForum, shareForum and openForum", () => {
     },
   ])("deletes $case on the server, then locally", async ({ call, sent, left }) => {
     const { db, daos, transport, api } = await setUp();
-    await daos.forumDao.updateForums([post("p1")]);
+    await daos.forumDao.updateForums([testPost("p1")]);
     await daos.forumDao.updateComments(
       [new Comment({ id: "c1", postId: "p1", senderId: "1", content: "", createTime: new Date() })],
       [],
@@ -340,9 +324,12 @@ describe("ForumApi.deleteForum, topForum, shareForum and openForum", () => {
 
   it("pins a post, unpinning the channel's other pinned post locally, and unpins it again", async () => {
     const { db, daos, transport, api } = await setUp();
-    await daos.forumDao.updateForums([post("p1", { topTime: new Date(100) }), post("p2", { topTime: new Date(0) })]);
+    await daos.forumDao.updateForums([
+      testPost("p1", { topTime: new Date(100) }),
+      testPost("p2", { topTime: new Date(0) }),
+    ]);
     transport.answer(new TopForumRsp({ result: result(0), topTime: 2_000n }));
-    expect(await api.topForum(post("p2", { topTime: new Date(0) }))).toBe(true);
+    expect(await api.topForum(testPost("p2", { topTime: new Date(0) }))).toBe(true);
     expect(transport.sent[0]).toEqual(new TopForumReq({ channelId: "11", forumId: "p2", isTop: true }));
     expect([(await stored(db, "p1"))?.topTime, (await stored(db, "p2"))?.topTime]).toEqual([undefined, 2_000]);
 
@@ -353,7 +340,7 @@ describe("ForumApi.deleteForum, topForum, shareForum and openForum", () => {
     expect(await api.topForum((await db.forums.get(fastHash("p2")))!)).toBe(true);
     expect(transport.sent[1]).toEqual(new TopForumReq({ channelId: "11", forumId: "p2", isTop: false }));
     expect((await stored(db, "p2"))?.topTime).toBe(0);
-    expect(await api.topForum(post("p1"))).toBe(false);
+    expect(await api.topForum(testPost("p1"))).toBe(false);
     expect((await stored(db, "p1"))?.topTime).toBeUndefined();
   });
 

@@ -1,5 +1,4 @@
 // The server calls of one resource. Posts and comments: pages, search, details, sending, deleting, pinning, sharing.
-
 import type { DaoManager } from "@/core/dao/dao_manager";
 import { ForumEntry } from "@/core/dao/forum_dao";
 import { ForumSortType, type ForumType, PullForumDetailType } from "@/core/modules/app_enums";

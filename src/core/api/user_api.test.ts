@@ -22,12 +22,12 @@ import {
 } from "@/core/modules/user_models";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
-import { Level, Logger, type LogRecord } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { encodeJson } from "@/shared/modules/db/json_codec";
 import { QUserExtra } from "@/shared/modules/q_extra";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { FollowStatus, User } from "@/shared/modules/user";
+import { captureLog } from "@/test/log_capture";
 import { result, ScriptedTransport } from "@/test/scripted_transport";
 import { openTestStore } from "@/test/test_database";
 import { UserApi } from "./user_api";
@@ -151,21 +151,6 @@ describe("UserApi.updateFollow", () => {
 });
 
 describe("UserApi.initConfig", () => {
-  function apiLog() {
-    const logger = Logger.get("Api");
-    const before = logger.level;
-    logger.level = Level.INFO;
-    const records: LogRecord[] = [];
-    const stop = logger.onRecord((record) => records.push(record));
-    return {
-      lines: () => records.map((record) => `${record.level}: ${record.message}`),
-      stop: () => {
-        stop();
-        logger.level = before;
-      },
-    };
-  }
-
   it("sends the package and device facts of the platform", async () => {
     const { transport, api } = await setUp();
     transport.answer(new ConfigRsp({ result: result(-1) }));
@@ -197,7 +182,7 @@ describe("UserApi.initConfig", () => {
   ])("sends nothing $case and logs a warning", async ({ signedIn, buildNumber, first }) => {
     const { transport, api } = await setUp({ signedIn });
     (platform() as FakePlatform).packageFacts.buildNumber = buildNumber;
-    const log = apiLog();
+    const log = captureLog("Api");
     await api.initConfig();
     log.stop();
     expect(transport.sent).toEqual([]);

@@ -20,11 +20,11 @@ import {
   type UserLabel,
 } from "@/core/modules/user_models";
 import { platform } from "@/platform/platform";
+import { messageText } from "@/shared/log/logger";
 import { isJsonMap } from "@/shared/modules/db/json_codec";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
-import { formatError } from "@/utils/logger_ext";
 import { SpUtil } from "@/utils/sp_util";
 import { BaseApi } from "./base_api";
 
@@ -89,7 +89,7 @@ export class UserApi extends BaseApi {
       }
       await this.send(new ConfigReq({ appInfo, deviceInfo, sdkInfo }), ConfigRsp);
     } catch (error) {
-      this.logger.warning(`Failed init config:\n${formatError(error)}`);
+      this.logger.warning(`Failed init config:\n${messageText(error)}`);
     }
   }
 
