@@ -4,6 +4,7 @@ import type { CSSProperties, RefObject } from "react";
 import { CustomUI, Env, envLabel } from "@/shared/modules/entrance_config";
 import { Identity } from "@/shared/modules/permission";
 import type { User } from "@/shared/modules/user";
+import { mainColor } from "@/shared/res/colours";
 import { Icon } from "@/shared/res/my_icons";
 import { communityLightTheme } from "@/shared/res/theme";
 
@@ -142,7 +143,7 @@ export function StandaloneEntranceView(props: StandaloneEntranceViewProps) {
               placeholder="请输入用户名"
               aria-label="请输入用户名"
               value={props.userName}
-              style={{ ...field, textAlign: "center", padding: "0 32px" }}
+              style={{ ...field, textAlign: "center", padding: "0 32px", outlineColor: mainColor }}
               onChange={(event) => props.onUserNameChange(event.target.value)}
             />
             <button

@@ -8,8 +8,6 @@ import { AppSettingsEnum } from "./app_settings_enum";
 import { SettingsSection, SettingsSlider, SettingsSwitchListTile, SliderTile } from "./settings_tiles";
 
 export function AdvancedSettings() {
-  const [troubleshooting, setTroubleshooting] = useState(() => AppSettingsEnum.advancedTroubleshooting.read());
-  const [preferRemote, setPreferRemote] = useState(() => AppSettingsEnum.preferRemoteImage.read());
   const [logLevel, setLogLevel] = useState(() => Store.get(StoreKey.logLevel));
   const levelName = Level.values[logLevel]?.name ?? "";
   return (
@@ -17,8 +15,6 @@ export function AdvancedSettings() {
       <SettingsSwitchListTile
         setting={AppSettingsEnum.advancedTroubleshooting}
         subtitle={tr("advanced_settings_troubleshooting_subtitle")}
-        value={troubleshooting}
-        onChanged={setTroubleshooting}
       />
       <SliderTile
         text={
@@ -44,8 +40,6 @@ export function AdvancedSettings() {
       <SettingsSwitchListTile
         setting={AppSettingsEnum.preferRemoteImage}
         subtitle={tr("advanced_settings_prefer_remote_subtitle")}
-        value={preferRemote}
-        onChanged={setPreferRemote}
       />
     </SettingsSection>
   );

@@ -1,12 +1,9 @@
 // The image viewer's quality: whether the viewer loads a preview first and whether it loads the original.
-import { useState } from "react";
 import { tr } from "@/shared/i18n/i18n";
 import { AppSettingsEnum } from "./app_settings_enum";
 import { SettingsSection, SettingsSwitchListTile } from "./settings_tiles";
 
 export function ImageViewerQualitySetting() {
-  const [preview, setPreview] = useState(() => AppSettingsEnum.loadPreview.read());
-  const [original, setOriginal] = useState(() => AppSettingsEnum.loadOriginal.read());
   return (
     <SettingsSection
       title={tr("theme_setting_image_viewer_quality_title")}
@@ -16,14 +13,10 @@ export function ImageViewerQualitySetting() {
       <SettingsSwitchListTile
         setting={AppSettingsEnum.loadPreview}
         subtitle={tr("setting_image_viewer_preview_subtitle")}
-        value={preview}
-        onChanged={setPreview}
       />
       <SettingsSwitchListTile
         setting={AppSettingsEnum.loadOriginal}
         subtitle={tr("setting_image_viewer_original_subtitle")}
-        value={original}
-        onChanged={setOriginal}
       />
     </SettingsSection>
   );

@@ -76,8 +76,6 @@ function PermissionTile() {
 
 export function NotificationSetting() {
   const enabled = useWatch(notificationPermissionProvider) === "granted";
-  const [totalProgress, setTotalProgress] = useState(() => AppSettingsEnum.backgroundBackupTotalProgress.read());
-  const [singleProgress, setSingleProgress] = useState(() => AppSettingsEnum.backgroundBackupSingleProgress.read());
   const [gracePeriod, setGracePeriod] = useState(() => Store.get(StoreKey.uploadErrorNotificationGracePeriod));
   const label = formatGracePeriod(gracePeriod);
   const graceText = tr("setting_notifications_notify_failures_grace_period", { 0: label });
@@ -87,15 +85,11 @@ export function NotificationSetting() {
       <SettingsSwitchListTile
         setting={AppSettingsEnum.backgroundBackupTotalProgress}
         subtitle={tr("setting_notifications_total_progress_subtitle")}
-        value={totalProgress}
-        onChanged={setTotalProgress}
         enabled={enabled}
       />
       <SettingsSwitchListTile
         setting={AppSettingsEnum.backgroundBackupSingleProgress}
         subtitle={tr("setting_notifications_single_progress_subtitle")}
-        value={singleProgress}
-        onChanged={setSingleProgress}
         enabled={enabled}
       />
       <SliderTile text={graceText} enabled={enabled}>

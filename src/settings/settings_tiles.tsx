@@ -121,20 +121,20 @@ export function SwitchListTile({ title, subtitle, value, onChanged, enabled = tr
   );
 }
 
-/** A switch of one on/off setting: a change shows at once and is stored without waiting for the write. */
+/**
+ * A switch of one on/off setting: it shows the stored value read when it first shows, and a change shows at once
+ * and is stored without waiting for the write.
+ */
 export function SettingsSwitchListTile({
   setting,
-  value,
-  onChanged,
   subtitle,
   enabled = true,
 }: {
   setting: AppSettingsEnum;
-  value: boolean;
-  onChanged: (value: boolean) => void;
   subtitle: string;
   enabled?: boolean;
 }) {
+  const [value, setValue] = useState(() => setting.read());
   return (
     <div data-setting={setting.name}>
       <SwitchListTile
@@ -143,7 +143,7 @@ export function SettingsSwitchListTile({
         value={value}
         enabled={enabled}
         onChanged={(next) => {
-          onChanged(next);
+          setValue(next);
           void Store.put(setting.storeKey, next);
         }}
       />
