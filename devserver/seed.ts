@@ -2,9 +2,9 @@
 // accounts with profiles and follows, and about two hundred posts with pictures, comments, likes and reactions.
 // A fixed pseudo-random sequence makes every start give the same data, with times counted back from the start.
 import * as pb from "@/probuffer/pb";
+import { stringHashCode } from "@/utils/string_hash";
 import { avatarPicture, framePicture, type Picture, postPicture } from "./pictures";
 import type { Community, Post, Store } from "./store";
-import { stringHashCode } from "./string_hash";
 
 /** Stores a picture under a public path and gives its address. */
 export type Publish = (path: string, picture: Picture) => string;

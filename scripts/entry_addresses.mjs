@@ -12,12 +12,14 @@ const entry = (appUrl, config) => {
 /** `appUrl`: where the client is served; `serverUrl`: the community server's WebSocket address. */
 export function entryAddresses(appUrl, serverUrl) {
   return {
+    // The first seed player of the local server, signed in by the game's player id.
     embedded: entry(appUrl, {
       app_id: 25001,
       user_id: "880001",
       user_name: "Avery",
-      device_id: "browser-player",
+      device_id: "local-device",
       type: 0,
+      custom_ui: 0,
       api: serverUrl,
     }),
     admin: entry(appUrl, { app_id: 666666, type: 1, project: 1, device_id: "browser-admin" }),

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // Starts the local community server and the Vite dev server side by side, so that the app works out of the box,
-// and prints the addresses that open the client against that server; when either ends, or on Ctrl-C, both stop.
+// and prints the two addresses that open the client against the local server without a host game: a player inside
+// a pretend host (an embedded-entrance configuration in the page URL's `entry` parameter) and the demo project's
+// management entrance with its developer login page. When either ends, or on Ctrl-C, both stop.
 import { spawn } from "node:child_process";
 import { join } from "node:path";
 import { entryAddresses } from "./entry_addresses.mjs";
@@ -8,13 +10,17 @@ import { entryAddresses } from "./entry_addresses.mjs";
 const root = new URL("..", import.meta.url).pathname;
 const bin = (name) => join(root, "node_modules", ".bin", name);
 const serverPort = Number(process.env.DEVSERVER_PORT ?? 8787);
-const appPort = Number(process.env.VITE_PORT ?? 5173);
 const localServer = `127.0.0.1:${serverPort}`;
+// The port of vite.config.ts; taken strictly, so that the printed addresses are the ones that serve the app.
+const appPort = 5173;
 const children = [
-  spawn(bin("tsx"), ["devserver/main.ts"], { cwd: root, stdio: "inherit" }),
-  // The printed addresses hold the app's port, so Vite must not move to another one; the development build's test
-  // endpoint follows the server's port.
-  spawn(bin("vite"), ["--port", String(appPort), "--strictPort"], {
+  spawn(bin("tsx"), ["devserver/main.ts"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, DEVSERVER_PORT: String(serverPort) },
+  }),
+  // The development build's test endpoint, where a management entrance connects, follows the server's port.
+  spawn(bin("vite"), ["--strictPort"], {
     cwd: root,
     stdio: "inherit",
     env: { ...process.env, VITE_LOCAL_SERVER: localServer },
@@ -22,12 +28,15 @@ const children = [
 ];
 
 const addresses = entryAddresses(`http://127.0.0.1:${appPort}/`, `ws://${localServer}`);
-console.log(`
-Open the client as a player inside the game (embedded entrance, signs in as Avery):
+// Printed after the two servers' own start lines, so that they are the last thing on the screen.
+setTimeout(() => {
+  console.log(`
+Open the client as the game would start it (default skin; "custom_ui": 1 for the game's skin):
   ${addresses.embedded}
-Open the management entrance of the demo project (its login page signs in any name you type):
+Open the demo project's management entrance (its developer login page signs in any name you type):
   ${addresses.admin}
 `);
+}, 1500);
 
 let stopping = false;
 function stopAll(code) {

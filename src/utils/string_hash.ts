@@ -1,5 +1,6 @@
 // The 30-bit text hash with which the developer login page turns a typed name into a user id, and the management
-// entrance fills in a missing user id from the stored user's name: the same name always gives the same id.
+// entrance fills in a missing user id from the stored user's name: the same name always gives the same id. The local
+// server's seed accounts carry it as their name login, so typing a seed player's name signs in as that player.
 
 /** A one-at-a-time hash over the UTF-16 code units in 32-bit unsigned arithmetic, kept to its low 30 bits; never 0. */
 export function stringHashCode(text: string): number {

@@ -1,8 +1,22 @@
 // The global loading overlay: while its flag is up, a dimmed full-screen cover with the spinner box; a tap anywhere
 // takes it away, so a page that never lowers it cannot lock the app.
+import type { CSSProperties } from "react";
 import { loadingView } from "@/shared/providers/loading_view";
 import { useStateOf } from "@/shared/providers/react";
 import { CommunityLoadingIndicator } from "./loading";
+
+/** A layer over the whole app that centres what it holds. */
+export function fullScreenCover(background: string, zIndex: number): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    zIndex,
+    background,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  };
+}
 
 export function CommunityLoadingOverlay() {
   const shown = useStateOf(loadingView.shown);
@@ -12,15 +26,7 @@ export function CommunityLoadingOverlay() {
     <div
       role="presentation"
       data-testid="loading-overlay"
-      style={{
-        position: "absolute",
-        inset: 0,
-        zIndex: 30,
-        background: "rgba(0, 0, 0, 0.54)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      style={fullScreenCover("rgba(0, 0, 0, 0.54)", 30)}
       onClick={() => loadingView.hide()}
     >
       <CommunityLoadingIndicator />

@@ -5,6 +5,7 @@ import { tr } from "@/shared/i18n/i18n";
 import { provider } from "@/shared/providers/container";
 import { useStateOf, useWatch } from "@/shared/providers/react";
 import { StateController } from "@/shared/providers/state_notifier";
+import { fullScreenCover } from "./loading_overlay";
 
 export class VersionAnnouncementOverlayController {
   private static _appLoader: VersionAnnouncementOverlayController | undefined;
@@ -28,18 +29,7 @@ export function VersionAnnouncementOverlay() {
   const shown = useStateOf(VersionAnnouncementOverlayController.appLoader.shown);
   if (!isAdmin || !shown) return null;
   return (
-    <div
-      data-testid="version-announcement"
-      style={{
-        position: "absolute",
-        inset: 0,
-        zIndex: 40,
-        background: "rgba(0, 0, 0, 0.38)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="version-announcement" style={fullScreenCover("rgba(0, 0, 0, 0.38)", 40)}>
       <div style={{ maxWidth: 307, width: "100%", background: "#FFFFFF", borderRadius: 12, padding: 20 }}>
         <h2 style={{ margin: "0 0 12px", fontSize: 18 }}>{tr("version_announcement_overlay_title")}</h2>
         <p style={{ margin: "0 0 16px", fontSize: 14, lineHeight: 1.5 }}>

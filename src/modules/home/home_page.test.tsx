@@ -1,0 +1,108 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { apiServiceProvider } from "@/core/api/api_service";
+import { platform } from "@/platform/platform";
+import type { FakePlatform } from "@/platform/testing";
+import { AppRouterView } from "@/routing/app_router_view";
+import { appRouterProvider } from "@/routing/router";
+import { QCreateForumRoute } from "@/routing/routes";
+import { encodeJson } from "@/shared/modules/db/json_codec";
+import { EntranceType } from "@/shared/modules/entrance_config";
+import { EntranceManager } from "@/shared/modules/entrance_manager";
+import { Forum } from "@/shared/modules/forum";
+import { Store, StoreKey } from "@/shared/modules/store";
+import { User } from "@/shared/modules/user";
+import { ProviderContainer } from "@/shared/providers/container";
+import { ProviderScope } from "@/shared/providers/react";
+import { openTestStore } from "@/test/test_database";
+import { deepLinkDelayMs } from "./deep_link_page";
+
+const ann = new User({ id: 7n, name: "Ann", identity: 0, platformType: [] });
+
+/** Shows the app's router with a service that connects nowhere and finds the posts it is given. */
+async function show({ quill = true, type = EntranceType.embed, posts = [] as Forum[] } = {}) {
+  await openTestStore();
+  await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 1, type, custom_ui: quill ? 1 : 0 }));
+  await Store.put(StoreKey.currentUser, ann);
+  EntranceManager.instance.entranceType = type;
+  const service = {
+    autoConnect: vi.fn(),
+    disconnect: vi.fn(async () => {}),
+    forumApi: { pullForumDetail: vi.fn(async (_channel: string, id: string) => posts.find((p) => p.id === id)) },
+  };
+  const container = new ProviderContainer({ overrides: [apiServiceProvider.overrideWithValue(service as never)] });
+  render(
+    <ProviderScope container={container}>
+      <AppRouterView />
+    </ProviderScope>,
+  );
+  const router = container.read(appRouterProvider);
+  return { service, router, nested: router.stack[0].child!, fake: platform() as FakePlatform };
+}
+
+const topNames = (router: { stack: readonly { routeName: string }[] }) => router.stack.map((e) => e.routeName);
+
+describe("HomePage", () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it("connects once, when it is first shown", async () => {
+    const { service } = await show();
+    expect(service.autoConnect).toHaveBeenCalledTimes(1);
+  });
+
+  it("custom skin: the tabs follow the nested router, and the ground tab returns it to its root", async () => {
+    const { nested } = await show();
+    const mine = () => screen.getByRole("button", { name: "mine_tab" });
+    fireEvent.click(mine());
+    expect(nested.top?.route.args).toMatchObject({ id: 7n });
+    expect(mine().getAttribute("aria-pressed")).toBe("true");
+
+    await act(async () => void nested.push(new QCreateForumRoute()));
+    expect(screen.queryByTestId("home-tabs")).toBeNull();
+    expect(screen.getByTestId("home-bottom-bar")).toBeTruthy();
+
+    await act(async () => void nested.pop());
+    fireEvent.click(screen.getByRole("button", { name: "ground_tab" }));
+    expect(topNames(nested)).toEqual(["ChannelListHorizontalRoute"]);
+    expect(screen.getByRole("button", { name: "ground_tab" }).getAttribute("aria-pressed")).toBe("true");
+  });
+
+  it("a management entrance that loses its user opens the developer login page, once", async () => {
+    const { router } = await show({ type: EntranceType.admin });
+    await act(async () => Store.delete(StoreKey.currentUser));
+    await vi.waitFor(() => expect(topNames(router)).toEqual(["HomeRoute", "StandaloneEntranceRoute"]));
+    await act(async () => Store.put(StoreKey.currentUser, ann));
+    await act(async () => Store.delete(StoreKey.currentUser));
+    expect(topNames(router)).toEqual(["HomeRoute", "StandaloneEntranceRoute"]);
+  });
+
+  it.each([
+    ["a post that exists replaces the link page", "/forum?id=p1&channel_id=c", ["HomeRoute", "QForumDetailRoute"], 1],
+    ["a post that does not exist closes the link page", "/forum?id=gone&channel_id=c", ["HomeRoute"], 1],
+    ["a link without its channel closes at once, asking nothing", "/forum?id=p1", ["HomeRoute"], 0],
+  ])("custom skin post link: %s", async (_name, link, after, asked) => {
+    const at = new Date(2024, 0, 1);
+    const post = new Forum({
+      ...{ id: "p1", channelId: "c", title: "Hello", content: "", type: 1, status: 0 },
+      ...{ serverTime: at, activeTime: at, senderId: 7n, assetIds: [] },
+    });
+    const { router, fake, service } = await show({ posts: [post] });
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    await act(async () => fake.sendDeepLink(link));
+    if (asked) expect(topNames(router)).toEqual(["HomeRoute", "DeepLinkRoute"]);
+    await act(async () => vi.advanceTimersByTimeAsync(deepLinkDelayMs));
+    await vi.waitFor(() => expect(topNames(router)).toEqual(after));
+    expect(service.forumApi.pullForumDetail).toHaveBeenCalledTimes(asked);
+    if (after.includes("QForumDetailRoute")) expect(router.top?.route.args).toMatchObject({ forum: post });
+  });
+
+  it("any other link returns to the start page", async () => {
+    const { router, fake } = await show();
+    await act(async () => void router.push(new QCreateForumRoute()));
+    await act(async () => fake.sendDeepLink("/somewhere?id=1"));
+    expect(topNames(router)).toEqual(["HomeRoute"]);
+  });
+});
