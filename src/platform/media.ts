@@ -93,4 +93,6 @@ export type PermissionStatus = "granted" | "limited" | "denied" | "permanentlyDe
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;
   request(kind: PermissionKind): Promise<PermissionStatus>;
+  /** Opens the system settings page of this app, where a refused permission can be granted; only a host can. */
+  openAppSettings(): void;
 }

@@ -6,7 +6,8 @@ import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
 import { browserCamera, browserImagePicker } from "./file_input";
 import { type AppLifecycle, browserLifecycle } from "./lifecycle";
-import type { Camera, Files, Gallery, ImagePicker } from "./media";
+import type { Camera, Files, Gallery, ImagePicker, Permissions } from "./media";
+import { browserPermissions } from "./permissions";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
   type AppExit,
@@ -37,6 +38,7 @@ export interface PlatformPorts {
   camera: Camera;
   imagePicker: ImagePicker;
   fileExport: FileExport;
+  permissions: Permissions;
   /** The device's photo gallery; absent where none is available yet. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where none are available yet. */
@@ -60,6 +62,7 @@ function browserPlatform(): PlatformPorts {
     camera: browserCamera,
     imagePicker: browserImagePicker,
     fileExport: browserFileExport,
+    permissions: browserPermissions,
   };
 }
 

@@ -24,6 +24,8 @@ export interface AppExit {
   /** Whether closing is up to the host; without one the shell shows its own closed screen. */
   readonly hostCanExit: boolean;
   exit(): void;
+  /** Closes the app so that it starts afresh: the host closes it (and starts it again); a browser reloads the page. */
+  restart(): void;
   /** Where no host can close the app, `exit` calls this handler instead (the shell's closed screen). */
   onClosedWithoutHost(handler: () => void): void;
 }
@@ -92,6 +94,11 @@ export function browserAppExit(): AppExit {
       const exit = hostBridge()?.exit;
       if (exit) exit();
       else closedHandler?.();
+    },
+    restart() {
+      const exit = hostBridge()?.exit;
+      if (exit) exit();
+      else window.location.reload();
     },
     onClosedWithoutHost(handler) {
       closedHandler = handler;

@@ -4,7 +4,14 @@ import type { DeepLinks } from "./deep_links";
 import type { DeviceInfo, PackageInfo } from "./device_info";
 import type { SystemUiRequest } from "./host_bridge";
 import type { LifecycleState } from "./lifecycle";
-import type { Gallery, GalleryAlbum, GalleryEntity, GalleryEntityValues } from "./media";
+import type {
+  Gallery,
+  GalleryAlbum,
+  GalleryEntity,
+  GalleryEntityValues,
+  PermissionKind,
+  PermissionStatus,
+} from "./media";
 import type { PlatformPorts } from "./platform";
 import { MemoryStorage, StringMapPreferences } from "./preferences";
 
@@ -16,6 +23,12 @@ export interface FakePlatform extends PlatformPorts {
   exported: { name: string; content: Blob }[];
   systemUiRequests: SystemUiRequest[];
   exits: number;
+  restarts: number;
+  /** The status of each permission; a request answers `permissionAnswers` for its kind, else the status. */
+  permissionStatus: Partial<Record<PermissionKind, PermissionStatus>>;
+  permissionAnswers: Partial<Record<PermissionKind, PermissionStatus>>;
+  permissionRequests: PermissionKind[];
+  appSettingsOpened: number;
   deviceFacts: DeviceInfo;
   packageFacts: PackageInfo;
   /** Presses the back key. */
@@ -39,6 +52,11 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     exported: [],
     systemUiRequests: [],
     exits: 0,
+    restarts: 0,
+    permissionStatus: {},
+    permissionAnswers: {},
+    permissionRequests: [],
+    appSettingsOpened: 0,
     args: [],
     deviceFacts: {
       sdkLevel: 33,
@@ -77,6 +95,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
         fake.exits++;
         closedHandler?.();
       },
+      restart() {
+        fake.restarts++;
+      },
       onClosedWithoutHost(handler) {
         closedHandler = handler;
       },
@@ -106,6 +127,20 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     fileExport: {
       async share(name, content) {
         fake.exported.push({ name, content });
+      },
+    },
+    permissions: {
+      async status(kind) {
+        return fake.permissionStatus[kind] ?? "granted";
+      },
+      async request(kind) {
+        fake.permissionRequests.push(kind);
+        const answer = fake.permissionAnswers[kind] ?? fake.permissionStatus[kind] ?? "granted";
+        fake.permissionStatus[kind] = answer;
+        return answer;
+      },
+      openAppSettings() {
+        fake.appSettingsOpened++;
       },
     },
     gallery: new FakeGallery(),

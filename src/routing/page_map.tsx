@@ -1,8 +1,10 @@
 // The page of each route, each inside its own error boundary so that a page that fails shows an error box and
 // leaves the rest of the app working. Screens not built yet show the placeholder page.
 import { type ReactNode, useMemo } from "react";
+import { StandaloneEntrancePage } from "@/dev_login/standalone_entrance_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
+import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
 import { AppLogDetailPage } from "@/shared/views/log/app_log_detail_page";
@@ -59,9 +61,9 @@ const pageMap: PageMap = {
   GalleryViewerRoute: placeholder,
   ImageDetailRoute: placeholder,
   PermissionOnboardingRoute: placeholder,
-  StandaloneEntranceRoute: placeholder,
+  StandaloneEntranceRoute: (route) => <StandaloneEntrancePage onResult={route.args.onResult} />,
   DeepLinkRoute: () => <DeepLinkPage />,
-  SettingsRoute: placeholder,
+  SettingsRoute: () => <SettingsPage />,
   AppLogRoute: () => <AppLogRoutePage />,
   AppLogDetailRoute: (route) => <AppLogDetailRoutePage route={route} />,
 };

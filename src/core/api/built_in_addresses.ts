@@ -3,8 +3,8 @@
 
 const developmentBuild = import.meta.env?.DEV === true;
 
-/** The local community server's default port (`npm run devserver`). */
-const localServer = "127.0.0.1:8787";
+/** The local community server: `npm start` passes its address, else the default port of `npm run devserver`. */
+const localServer = import.meta.env?.VITE_LOCAL_SERVER ?? "127.0.0.1:8787";
 
 export const builtInAddresses = developmentBuild
   ? {

@@ -45,8 +45,11 @@ export interface LoginApis {
   };
 }
 
-/** Application ids of a management entrance, by project and, for the demo project, by skin. */
-const adminAppIds = { quilt: 25001, demoQuill: 666666, demoDefault: 888888 } as const;
+/** The application id of a management entrance: by project and, for the demo project, by skin. */
+export function adminAppId(project: Project, ui: CustomUI): number {
+  if (project === Project.quilt) return 25001;
+  return ui === CustomUI.quill ? 666666 : 888888;
+}
 
 export const loginAttempts = 10;
 export const loginPauseMs = 1000;
@@ -145,8 +148,7 @@ export class EntranceManager {
         `a management entrance needs "project" as 0 or 1, not ${project === undefined ? "nothing" : encodeJson(project)}`,
       );
     }
-    if (project === Project.quilt) map.app_id = adminAppIds.quilt;
-    else map.app_id = ui === CustomUI.quill ? adminAppIds.demoQuill : adminAppIds.demoDefault;
+    map.app_id = adminAppId(project, ui);
     map.custom_ui = ui;
     map.api = ApiConfig.getApi(project, Config.getEnv());
     const user = Store.tryGet(StoreKey.currentUser);

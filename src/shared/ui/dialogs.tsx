@@ -37,7 +37,8 @@ const textButton: CSSProperties = {
 };
 
 interface AlertViewProps {
-  title: ReactNode;
+  /** None for a dialog that is only its message. */
+  title?: ReactNode;
   content: ReactNode;
   actions: ReactNode;
 }
@@ -46,7 +47,9 @@ interface AlertViewProps {
 function AlertView({ title, content, actions }: AlertViewProps) {
   return (
     <div role="alertdialog" aria-modal="true" style={alertCard}>
-      <div style={{ fontSize: 20, fontWeight: MyFontWeight.bold, color: "#1F1F1F", marginBottom: 14 }}>{title}</div>
+      {title === undefined ? null : (
+        <div style={{ fontSize: 20, fontWeight: MyFontWeight.bold, color: "#1F1F1F", marginBottom: 14 }}>{title}</div>
+      )}
       <div style={{ fontSize: 15, color: "#444444", whiteSpace: "pre-wrap", marginBottom: 12 }}>{content}</div>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 4 }}>{actions}</div>
     </div>
@@ -122,8 +125,8 @@ QCommonDialog.show = (child: ReactNode, height: number, title: string): Promise<
 
 export interface ConfirmDialogProps {
   onConfirm: () => void;
-  /** Translation keys. */
-  title: string;
+  /** Translation keys; without a title the dialog is only its message. */
+  title?: string;
   content: string;
   cancelText: string;
   confirmText: string;
@@ -133,7 +136,7 @@ export function ConfirmDialog({ onConfirm, title, content, cancelText, confirmTe
   const close = useModalClose<boolean>();
   return (
     <AlertView
-      title={tr(title)}
+      title={title === undefined ? undefined : tr(title)}
       content={tr(content)}
       actions={
         <>

@@ -1,0 +1,109 @@
+// The client without a host game, in Chromium against the local server, opened at the addresses that `npm start`
+// prints: the developer login page of a management entrance signs a typed name in (or refuses an empty one, or
+// restarts the app for another skin), and the embedded address signs its player in.
+import { expect, type Page, test, type WebSocketRoute } from "@playwright/test";
+import { WebSocket } from "ws";
+import { type DevServer, startDevServer } from "../devserver/server";
+import { entryAddresses } from "../scripts/entry_addresses.mjs";
+
+const shots = ".test-results/screenshots";
+
+let server: DevServer;
+test.beforeEach(async ({ page }) => {
+  server = await startDevServer({ port: 0 });
+  // A management entrance connects to the build's test endpoint: this test's local server stands in for it.
+  await page.routeWebSocket(/^ws:\/\/test\.community\.example\//, (route) => bridge(route, server.wsUrl));
+});
+test.afterEach(async () => {
+  await server.stop();
+});
+
+/** Carries a socket the page opened to the local server instead, the handshake's query and every frame as they are. */
+function bridge(route: WebSocketRoute, serverUrl: string): void {
+  const upstream = new WebSocket(`${serverUrl}/${new URL(route.url()).search}`);
+  const early: (string | Buffer)[] = [];
+  route.onMessage((frame) => (upstream.readyState === WebSocket.OPEN ? upstream.send(frame) : early.push(frame)));
+  upstream.on("open", () => {
+    for (const frame of early.splice(0)) upstream.send(frame);
+  });
+  upstream.on("message", (data, isBinary) => route.send(isBinary ? (data as Buffer) : data.toString()));
+  upstream.on("close", (code) => void route.close({ code: code === 1005 || code === 1006 ? 1000 : code }));
+  upstream.on("error", () => void route.close({ code: 1011 }));
+  route.onClose(() => upstream.close());
+}
+
+/** The two addresses `npm start` prints, for this test's server and build. */
+const addresses = (baseURL: string | undefined) => entryAddresses(new URL("/", baseURL).href, server.wsUrl);
+
+/** The server has seen the end of a login chain (the client report) as many times. */
+async function loggedIn(times = 1): Promise<void> {
+  const reports = () => server.faults.received.filter((frame) => frame.msgId === "ConfigReq").length;
+  await expect.poll(reports, { timeout: 12_000 }).toBeGreaterThanOrEqual(times);
+}
+
+const title = (page: Page) => page.getByRole("heading", { name: "欢迎使用" });
+const nameField = (page: Page) => page.getByRole("textbox", { name: "请输入用户名" });
+const loginButton = (page: Page) => page.getByRole("button", { name: "登 录" });
+const toast = (page: Page) => page.getByTestId("toast");
+
+async function openAdmin(page: Page, baseURL: string | undefined): Promise<void> {
+  await page.goto(addresses(baseURL).admin);
+  await expect(title(page)).toBeVisible();
+}
+
+test("a typed name signs in on the management entrance and lands on the home shell as that user", async ({
+  page,
+  baseURL,
+}) => {
+  await openAdmin(page, baseURL);
+  await page.screenshot({ path: `${shots}/dev_login.png`, animations: "disabled" });
+  await nameField(page).fill("Zoe");
+  await page.getByRole("combobox", { name: "请选择登入身份" }).selectOption({ label: "管理员" });
+  await loginButton(page).click();
+  await loggedIn();
+  // The entrance starts in the custom skin unless another was chosen here before.
+  await expect(page.getByTestId("home-tabs")).toBeVisible();
+  await expect(title(page)).toHaveCount(0);
+  expect(server.connections().map((c) => [c.appId, c.account?.name, c.account?.identity])).toEqual([
+    [666666, "Zoe", 2],
+  ]);
+  await page.screenshot({ path: `${shots}/dev_login_home.png`, animations: "disabled" });
+});
+
+test("an empty name is refused with a toast", async ({ page, baseURL }) => {
+  await openAdmin(page, baseURL);
+  await nameField(page).fill("   ");
+  await loginButton(page).click();
+  await expect(toast(page)).toContainText("请输入用户名");
+  await page.screenshot({ path: `${shots}/dev_login_empty_name.png`, animations: "disabled" });
+  expect(server.connections()).toEqual([]);
+});
+
+test("choosing the other skin says so, restarts the app and comes back in that skin", async ({ page, baseURL }) => {
+  test.setTimeout(40_000);
+  await openAdmin(page, baseURL);
+  await nameField(page).fill("Zoe");
+  await page.getByRole("combobox", { name: "请选择UI" }).selectOption({ label: "默认UI" });
+  const reloaded = page.waitForEvent("load", { timeout: 10_000 });
+  await loginButton(page).click();
+  await expect(toast(page)).toContainText("检测到UI发生改变，即将退出应用，重启生效");
+  await page.screenshot({ path: `${shots}/dev_login_skin_change.png`, animations: "disabled" });
+  await reloaded;
+
+  // A fresh start in the default skin; its login page asks again and leads to the default home shell.
+  await expect(title(page)).toBeVisible();
+  await expect(page.getByRole("combobox", { name: "请选择UI" })).toHaveValue("0");
+  await loginButton(page).click();
+  await loggedIn();
+  await expect(page.getByTestId("page-ForumListRoute")).toBeVisible();
+  await expect(page.getByTestId("home-tabs")).toHaveCount(0);
+  expect(server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[888888, "Zoe"]]);
+  await page.screenshot({ path: `${shots}/dev_login_default_home.png`, animations: "disabled" });
+});
+
+test("the embedded address signs its player in", async ({ page, baseURL }) => {
+  await page.goto(addresses(baseURL).embedded);
+  await loggedIn();
+  await expect(page.getByTestId("home-page")).toBeVisible();
+  expect(server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[25001, "Avery"]]);
+});
