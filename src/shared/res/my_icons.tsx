@@ -12,6 +12,7 @@ export const IconShapes = {
   expandMore: { d: "M6.5 9.5l5.5 5.5l5.5-5.5", stroke: true },
   chevronRight: { d: "M9.5 6.5l5.5 5.5l-5.5 5.5", stroke: true },
   imageNotSupported: { d: "M4 4h16v16H4zM4 4l16 16M8 15l3-3l2 2l3-3l4 4", stroke: true },
+  brokenImage: { d: "M4 4h16v7l-3-2l-3 3l-3-3l-3 3l-4-3zM4 15l4-3l3 3l3-3l3 3l3-2v7H4z", stroke: true },
   clock: { d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 7v5.5l3.5 2", stroke: true },
   face: {
     d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM9 10v.5M15 10v.5M8.5 14.5a4.5 4.5 0 0 0 7 0",

@@ -5,23 +5,12 @@ import { Level, Logger, type LogRecord } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { LoggerMessage, toLogLevel } from "@/shared/modules/logger_message";
 import { localTimeText } from "@/shared/modules/record_text";
+import { type Scheduler, systemScheduler } from "@/utils/scheduler";
 import { logExportFileName, logsToCsv } from "./log_export";
 
-/** One-shot timers, injected so that tests run the write-behind on a fake clock. */
-export interface FlushScheduler {
-  /** Runs `task` once, `delayMs` from now; the answer cancels it. */
-  schedule(delayMs: number, task: () => void): () => void;
-}
-
-const timerScheduler: FlushScheduler = {
-  schedule(delayMs, task) {
-    const handle = setTimeout(task, delayMs);
-    return () => clearTimeout(handle);
-  },
-};
-
 export interface CommunityLoggerOptions {
-  scheduler?: FlushScheduler;
+  /** The write-behind timer's clock; a seam for tests. */
+  scheduler?: Scheduler;
 }
 
 export class CommunityLogger {
@@ -30,7 +19,7 @@ export class CommunityLogger {
 
   private static _instance: CommunityLogger | undefined;
 
-  private readonly scheduler: FlushScheduler;
+  private readonly scheduler: Scheduler;
   /** Records not yet handed to the database, in arrival order. */
   private buffer: LoggerMessage[] = [];
   /** Records of the write under way, until it has committed: they are in neither the buffer nor the table. */
@@ -42,7 +31,7 @@ export class CommunityLogger {
     private readonly db: AppDatabase,
     options: CommunityLoggerOptions,
   ) {
-    this.scheduler = options.scheduler ?? timerScheduler;
+    this.scheduler = options.scheduler ?? systemScheduler;
     void this.trim();
     // Every run starts at WARNING; the stored level setting is applied only by the advanced settings.
     Logger.root.level = Level.WARNING;

@@ -8,9 +8,9 @@ import { imageCache } from "@/shared/cache/image_cache";
 import { type Asset, SourceType } from "@/shared/modules/asset";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { mainColor } from "@/shared/res/colours";
+import { Icon } from "@/shared/res/my_icons";
 import { ScreenUtil } from "@/shared/res/screen_util";
 import { Size } from "../geometry";
-import { ImageNotSupportedIcon } from "../icons";
 import { BlobImageProvider, type ImageProvider } from "../image/image_provider";
 import { isUsableImageUrl, NetworkImageLoadException, NetworkImageProvider } from "../image/network_image";
 import { useImageStream } from "../image/use_image_stream";
@@ -105,7 +105,7 @@ function Placeholder({ show }: { show?: boolean }) {
 }
 
 function NotSupported() {
-  return <ImageNotSupportedIcon size={24} color={mainColor} />;
+  return <Icon shape="imageNotSupported" size={24} color={mainColor} />;
 }
 
 function LocalImage({ asset, width, height, fit, isOriginal = false, showPlaceholder }: CommunityImageProps) {

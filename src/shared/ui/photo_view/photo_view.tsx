@@ -5,8 +5,9 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useEffect, useRef } from "react";
 import { mainColor } from "@/shared/res/colours";
+import { Icon } from "@/shared/res/my_icons";
+import { CircularProgress } from "../circular_progress";
 import { Size } from "../geometry";
-import { BrokenImageIcon, CircularProgress } from "../icons";
 import type { ImageProvider } from "../image/image_provider";
 import type { ImageChunkEvent } from "../image/image_stream";
 import { useImageStream } from "../image/use_image_stream";
@@ -167,7 +168,7 @@ export function PhotoViewDefaultError({ decoration }: { decoration: CSSPropertie
         ...decoration,
       }}
     >
-      <BrokenImageIcon size={40} color="#bdbdbd" />
+      <Icon shape="brokenImage" size={40} color="#bdbdbd" />
     </div>
   );
 }
