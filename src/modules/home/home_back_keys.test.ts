@@ -17,7 +17,7 @@ function press(skin: "default" | "custom", setup: Setup, at: number[]): string[]
   const state = { loading: false, nested: 0, drawerOpen: false, embedded: false, ...setup };
   const log = (effect: string) => effects.push(`${effect}@${clock.now()}`);
   const keys = new HomeBackKeys({
-    now: () => clock.now(),
+    scheduler: clock,
     loadingShown: () => state.loading,
     hideLoading: () => {
       state.loading = false;
@@ -35,7 +35,6 @@ function press(skin: "default" | "custom", setup: Setup, at: number[]): string[]
     embedded: () => state.embedded,
     exitApp: () => log("exit"),
     disconnect: () => log("disconnect"),
-    later: (ms, task) => clock.schedule(ms, task),
     openLoginPage: () => log("loginPage"),
   });
   for (const time of at) {

@@ -3,6 +3,7 @@
 // closes the app itself rather than handing the key on, since the router would first take the open drawer's
 // history entry and only close the drawer.
 import type { BackDecision } from "@/routing/core/back_key_dispatcher";
+import type { Scheduler } from "@/utils/scheduler";
 
 /** How long after the exit hint a second press counts, inclusive. */
 export const doublePressWindowMs = 1000;
@@ -10,7 +11,8 @@ export const doublePressWindowMs = 1000;
 export const loginPageDelayMs = 300;
 
 export interface HomeBackKeyDeps {
-  now(): number;
+  /** The clock of the exit hint's window and of the pause before the login page. */
+  scheduler: Scheduler;
   loadingShown(): boolean;
   hideLoading(): void;
   /** Pops the home page's nested router; false when it cannot pop. */
@@ -22,8 +24,7 @@ export interface HomeBackKeyDeps {
   embedded(): boolean;
   exitApp(): void;
   disconnect(): void;
-  /** Runs `task` after `ms`; the task checks itself that the page is still shown. */
-  later(ms: number, task: () => void): void;
+  /** Runs after the pause; it checks itself that the page is still shown. */
   openLoginPage(): void;
 }
 
@@ -34,11 +35,13 @@ export class HomeBackKeys {
   constructor(private readonly deps: HomeBackKeyDeps) {}
 
   private withinWindow(): boolean {
-    return this.lastBackPressAt !== undefined && this.deps.now() - this.lastBackPressAt <= doublePressWindowMs;
+    return (
+      this.lastBackPressAt !== undefined && this.deps.scheduler.now() - this.lastBackPressAt <= doublePressWindowMs
+    );
   }
 
   private hint(): BackDecision {
-    this.lastBackPressAt = this.deps.now();
+    this.lastBackPressAt = this.deps.scheduler.now();
     this.deps.showExitHint();
     return "consumed";
   }
@@ -83,7 +86,7 @@ export class HomeBackKeys {
     }
     if (this.withinWindow()) {
       deps.disconnect();
-      deps.later(loginPageDelayMs, () => deps.openLoginPage());
+      deps.scheduler.schedule(loginPageDelayMs, () => deps.openLoginPage());
       return "consumed";
     }
     return this.hint();

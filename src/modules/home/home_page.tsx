@@ -22,6 +22,7 @@ import { Dimens } from "@/shared/res/dimens";
 import { InnerDrawer } from "@/shared/ui/inner_drawer/inner_drawer";
 import { InnerDrawerAnimation, idOffset } from "@/shared/ui/inner_drawer/inner_drawer_model";
 import { ExtensionForContext } from "@/shared/ui/toast";
+import { systemScheduler } from "@/utils/scheduler";
 import { HomeBackKeys } from "./home_back_keys";
 import { HomeBottomBar } from "./home_bottom_bar";
 import { innerDrawerStateProvider } from "./inner_drawer_state_provider";
@@ -108,7 +109,7 @@ export function HomePage() {
   const backKeys = useMemo(
     () =>
       new HomeBackKeys({
-        now: () => Date.now(),
+        scheduler: systemScheduler,
         loadingShown: () => loadingView.isShow(),
         hideLoading: () => loadingView.hide(),
         popNested: () => routerKey?.pop() ?? false,
@@ -118,7 +119,6 @@ export function HomePage() {
         embedded: () => EntranceManager.instance.entranceType === EntranceType.embed,
         exitApp: () => platform().appExit.exit(),
         disconnect: () => void container.read(apiServiceProvider).disconnect(),
-        later: (ms, task) => setTimeout(task, ms),
         openLoginPage: () => {
           if (mounted.current) openLoginPage(root);
         },
