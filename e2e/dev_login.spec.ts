@@ -3,19 +3,15 @@
 // restarts the app for another skin), and the embedded address signs its player in.
 import { expect, type Page, test, type WebSocketRoute } from "@playwright/test";
 import { WebSocket } from "ws";
-import { type DevServer, startDevServer } from "../devserver/server";
 import { entryAddresses } from "../scripts/entry_addresses.mjs";
+import { localServerPerTest, loggedIn } from "./support/local_server";
 
 const shots = ".test-results/screenshots";
 
-let server: DevServer;
+const local = localServerPerTest();
 test.beforeEach(async ({ page }) => {
-  server = await startDevServer({ port: 0 });
   // A management entrance connects to the build's test endpoint: this test's local server stands in for it.
-  await page.routeWebSocket(/^ws:\/\/test\.community\.example\//, (route) => bridge(route, server.wsUrl));
-});
-test.afterEach(async () => {
-  await server.stop();
+  await page.routeWebSocket(/^ws:\/\/test\.community\.example\//, (route) => bridge(route, local.server.wsUrl));
 });
 
 /** Carries a socket the page opened to the local server instead, the handshake's query and every frame as they are. */
@@ -33,13 +29,7 @@ function bridge(route: WebSocketRoute, serverUrl: string): void {
 }
 
 /** The two addresses `npm start` prints, for this test's server and build. */
-const addresses = (baseURL: string | undefined) => entryAddresses(new URL("/", baseURL).href, server.wsUrl);
-
-/** The server has seen the end of a login chain (the client report) as many times. */
-async function loggedIn(times = 1): Promise<void> {
-  const reports = () => server.faults.received.filter((frame) => frame.msgId === "ConfigReq").length;
-  await expect.poll(reports, { timeout: 12_000 }).toBeGreaterThanOrEqual(times);
-}
+const addresses = (baseURL: string | undefined) => entryAddresses(new URL("/", baseURL).href, local.server.wsUrl);
 
 const title = (page: Page) => page.getByRole("heading", { name: "欢迎使用" });
 const nameField = (page: Page) => page.getByRole("textbox", { name: "请输入用户名" });
@@ -60,11 +50,11 @@ test("a typed name signs in on the management entrance and lands on the home she
   await nameField(page).fill("Zoe");
   await page.getByRole("combobox", { name: "请选择登入身份" }).selectOption({ label: "管理员" });
   await loginButton(page).click();
-  await loggedIn();
+  await loggedIn(local.server);
   // The entrance starts in the custom skin unless another was chosen here before.
   await expect(page.getByTestId("home-tabs")).toBeVisible();
   await expect(title(page)).toHaveCount(0);
-  expect(server.connections().map((c) => [c.appId, c.account?.name, c.account?.identity])).toEqual([
+  expect(local.server.connections().map((c) => [c.appId, c.account?.name, c.account?.identity])).toEqual([
     [666666, "Zoe", 2],
   ]);
   await page.screenshot({ path: `${shots}/dev_login_home.png`, animations: "disabled" });
@@ -76,7 +66,7 @@ test("an empty name is refused with a toast", async ({ page, baseURL }) => {
   await loginButton(page).click();
   await expect(toast(page)).toContainText("请输入用户名");
   await page.screenshot({ path: `${shots}/dev_login_empty_name.png`, animations: "disabled" });
-  expect(server.connections()).toEqual([]);
+  expect(local.server.connections()).toEqual([]);
 });
 
 test("choosing the other skin says so, restarts the app and comes back in that skin", async ({ page, baseURL }) => {
@@ -94,16 +84,16 @@ test("choosing the other skin says so, restarts the app and comes back in that s
   await expect(title(page)).toBeVisible();
   await expect(page.getByRole("combobox", { name: "请选择UI" })).toHaveValue("0");
   await loginButton(page).click();
-  await loggedIn();
+  await loggedIn(local.server);
   await expect(page.getByTestId("page-ForumListRoute")).toBeVisible();
   await expect(page.getByTestId("home-tabs")).toHaveCount(0);
-  expect(server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[888888, "Zoe"]]);
+  expect(local.server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[888888, "Zoe"]]);
   await page.screenshot({ path: `${shots}/dev_login_default_home.png`, animations: "disabled" });
 });
 
 test("the embedded address signs its player in", async ({ page, baseURL }) => {
   await page.goto(addresses(baseURL).embedded);
-  await loggedIn();
+  await loggedIn(local.server);
   await expect(page.getByTestId("home-page")).toBeVisible();
-  expect(server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[25001, "Avery"]]);
+  expect(local.server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[25001, "Avery"]]);
 });

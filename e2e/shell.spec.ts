@@ -2,20 +2,14 @@
 // argument, connect, log in and show the home shell; lose and regain the server; be signed out by a login elsewhere;
 // survive a page that fails while rendering; and the plain screens of a bad argument and of a closed app.
 import { expect, type Page, test } from "@playwright/test";
-import { type DevServer, startDevServer } from "../devserver/server";
 import { TestClient } from "../devserver/test_client";
 import * as pb from "../src/probuffer/pb";
+import { localServerPerTest, loggedIn } from "./support/local_server";
 
 const shots = ".test-results/screenshots";
 const playerId = "880001";
 
-let server: DevServer;
-test.beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-test.afterEach(async () => {
-  await server.stop();
-});
+const local = localServerPerTest();
 
 type Skin = "default" | "quill";
 
@@ -26,22 +20,13 @@ function entry(skin: Skin): string {
     user_name: "Avery",
     device_id: "e2e-device",
     custom_ui: skin === "quill" ? 1 : 0,
-    api: server.wsUrl,
+    api: local.server.wsUrl,
   });
-}
-
-/**
- * The server has seen the last step of `times` login chains (login, profile, app data, then the client report), on
- * its current run.
- */
-async function loggedIn(times = 1): Promise<void> {
-  const reports = () => server.faults.received.filter((frame) => frame.msgId === "ConfigReq").length;
-  await expect.poll(reports, { timeout: 12_000 }).toBeGreaterThanOrEqual(times);
 }
 
 async function openSignedIn(page: Page, skin: Skin, path = "/"): Promise<void> {
   await page.goto(`${path}?entry=${encodeURIComponent(entry(skin))}`);
-  await loggedIn();
+  await loggedIn(local.server);
   await expect(page.getByTestId("home-page")).toBeVisible();
   await expect(page.getByTestId("connection-banner")).toHaveCount(0);
 }
@@ -57,7 +42,7 @@ for (const skin of ["default", "quill"] as const) {
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));
       await openSignedIn(page, skin);
-      expect(server.connections().map((connection) => [connection.appId, connection.account?.name])).toEqual([
+      expect(local.server.connections().map((connection) => [connection.appId, connection.account?.name])).toEqual([
         [25001, "Avery"],
       ]);
       if (skin === "default") {
@@ -69,14 +54,13 @@ for (const skin of ["default", "quill"] as const) {
       }
       await page.screenshot({ path: `${shots}/shell_${skin}_home.png`, animations: "disabled" });
 
-      const port = server.port;
-      await server.stop();
+      await local.server.stop();
       await expect(banner(page)).toHaveAttribute("data-status", "reconnecting");
       await page.screenshot({ path: `${shots}/shell_${skin}_reconnecting.png`, animations: "disabled" });
 
       // Attempts come at 0 s, 5 s, 10 s, …: the one after the restart brings the link and the login back.
-      server = await startDevServer({ port });
-      await loggedIn();
+      await local.restart();
+      await loggedIn(local.server);
       await expect(banner(page)).toHaveCount(0, { timeout: 12_000 });
       await page.screenshot({ path: `${shots}/shell_${skin}_reconnected.png`, animations: "disabled" });
       expect(errors).toEqual([]);
@@ -84,7 +68,7 @@ for (const skin of ["default", "quill"] as const) {
 
     test("a login of the same account elsewhere shows the other-login state", async ({ page }) => {
       await openSignedIn(page, skin);
-      const elsewhere = await TestClient.connect(server.wsUrl);
+      const elsewhere = await TestClient.connect(local.server.wsUrl);
       const reply = await elsewhere.request(
         pb.LoginReqSchema,
         { platformType: pb.PlatformType.game, openId: playerId },
@@ -135,6 +119,6 @@ test("inside the host game the custom skin's back key closes the app; without a 
   await expect(page.getByTestId("closed-screen")).toBeVisible();
   await page.screenshot({ path: `${shots}/shell_closed.png`, animations: "disabled" });
   await page.getByRole("button").click();
-  await loggedIn(2);
+  await loggedIn(local.server, 2);
   await expect(page.getByTestId("home-page")).toBeVisible();
 });

@@ -1,20 +1,15 @@
 import { createHash } from "node:crypto";
 import { expect, test } from "@playwright/test";
-import { type DevServer, startDevServer } from "../devserver/server";
+import { localServerPerTest } from "./support/local_server";
 
 const md5Hex = (text: string) => createHash("md5").update(text, "utf8").digest("hex");
 
-let server: DevServer;
-test.beforeEach(async () => {
-  server = await startDevServer({ port: 0 });
-});
-test.afterEach(async () => {
-  await server.stop();
-});
+const local = localServerPerTest();
 
 test("the browser's socket carries the four signed values as query parameters and the link comes up", async ({
   page,
 }) => {
+  const { server } = local;
   const opened: string[] = [];
   page.on("websocket", (socket) => opened.push(socket.url()));
   await page.goto(`/e2e/pages/transport.html?endpoint=${encodeURIComponent(server.wsUrl)}`);

@@ -1,0 +1,40 @@
+// The local community server of the end-to-end tests: a fresh one on a free port for each test of a file, stopped
+// after it, and the wait for the client's login on it.
+import { expect, test } from "@playwright/test";
+import { type DevServer, startDevServer } from "../../devserver/server";
+
+export interface LocalServer {
+  /** The server of the running test. */
+  readonly server: DevServer;
+  /** Starts the server again on the port it had, after the test stopped it. */
+  restart(): Promise<void>;
+}
+
+/** Starts a server before each test of the calling file and stops it after the test. */
+export function localServerPerTest(): LocalServer {
+  let current: DevServer | undefined;
+  test.beforeEach(async () => {
+    current = await startDevServer({ port: 0 });
+  });
+  test.afterEach(async () => {
+    await current?.stop();
+  });
+  const server = (): DevServer => {
+    if (!current) throw new Error("the local server starts before each test");
+    return current;
+  };
+  return {
+    get server() {
+      return server();
+    },
+    async restart() {
+      current = await startDevServer({ port: server().port });
+    },
+  };
+}
+
+/** The server has seen the last step of `times` login chains (login, profile, app data, then the client report). */
+export async function loggedIn(server: DevServer, times = 1): Promise<void> {
+  const reports = () => server.faults.received.filter((frame) => frame.msgId === "ConfigReq").length;
+  await expect.poll(reports, { timeout: 12_000 }).toBeGreaterThanOrEqual(times);
+}
