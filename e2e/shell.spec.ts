@@ -3,10 +3,12 @@
 // survive a page that fails while rendering; and the plain screens of a bad argument and of a closed app.
 import { expect, type Page, test } from "@playwright/test";
 import { TestClient } from "../devserver/test_client";
+import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import * as pb from "../src/probuffer/pb";
 import { localServerPerTest, loggedIn } from "./support/local_server";
 
 const shots = ".test-results/screenshots";
+/** The game player id of the seed player the embedded entrance signs in. */
 const playerId = "880001";
 
 const local = localServerPerTest();
@@ -14,14 +16,7 @@ const local = localServerPerTest();
 type Skin = "default" | "quill";
 
 function entry(skin: Skin): string {
-  return JSON.stringify({
-    app_id: 25001,
-    user_id: playerId,
-    user_name: "Avery",
-    device_id: "e2e-device",
-    custom_ui: skin === "quill" ? 1 : 0,
-    api: local.server.wsUrl,
-  });
+  return JSON.stringify(embeddedEntry(local.server.wsUrl, skin === "quill" ? 1 : 0));
 }
 
 async function openSignedIn(page: Page, skin: Skin, path = "/"): Promise<void> {

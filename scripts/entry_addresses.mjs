@@ -9,19 +9,26 @@ const entry = (appUrl, config) => {
   return url.href;
 };
 
+/**
+ * The start argument of the first seed player of the local server inside the game, signed in by the game's player
+ * id on the community server at `serverUrl`; `customUi` 1 is the game's skin.
+ */
+export function embeddedEntry(serverUrl, customUi = 0) {
+  return {
+    app_id: 25001,
+    user_id: "880001",
+    user_name: "Avery",
+    device_id: "local-device",
+    type: 0,
+    custom_ui: customUi,
+    api: serverUrl,
+  };
+}
+
 /** `appUrl`: where the client is served; `serverUrl`: the community server's WebSocket address. */
 export function entryAddresses(appUrl, serverUrl) {
   return {
-    // The first seed player of the local server, signed in by the game's player id.
-    embedded: entry(appUrl, {
-      app_id: 25001,
-      user_id: "880001",
-      user_name: "Avery",
-      device_id: "local-device",
-      type: 0,
-      custom_ui: 0,
-      api: serverUrl,
-    }),
+    embedded: entry(appUrl, embeddedEntry(serverUrl)),
     admin: entry(appUrl, { app_id: 666666, type: 1, project: 1, device_id: "browser-admin" }),
   };
 }
