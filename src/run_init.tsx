@@ -2,6 +2,7 @@
 // fails ends start-up there: the error goes to crash reporting and a start error screen names it, instead of a
 // blank app. Closing the app where no host can close it shows the closed screen.
 import type { ReactNode } from "react";
+import { createRoot } from "react-dom/client";
 import { ApiConfig } from "@/core/api/api_config";
 import { apiServiceProvider, entranceLoginProvider } from "@/core/api/api_service";
 import { HttpSSLCertOverride } from "@/core/transport/http_ssl_cert_override";
@@ -29,6 +30,15 @@ export interface AppView {
   show(view: ReactNode): void;
 }
 
+/** The page's React root as the start-up's view. */
+export function rootView(element: HTMLElement): AppView {
+  const root = createRoot(element, {
+    // Errors that no page's boundary caught; the boundaries report their own.
+    onUncaughtError: (error, info) => reportUncaughtError(error, info.componentStack, true),
+  });
+  return { show: (view) => root.render(view) };
+}
+
 /** Opens the database with every collection and fills the settings cache; the handle lives for the process. */
 export async function loadDb(): Promise<AppDatabase> {
   const db = await openDatabase();
@@ -47,7 +57,7 @@ export async function _initCrashlytics(): Promise<void> {
 }
 
 /** The start-up body; answers the opened database once everything the root view needs is in place. */
-export async function startUp(args: readonly string[]): Promise<AppDatabase> {
+async function startUp(args: readonly string[]): Promise<AppDatabase> {
   await platform().systemUi.lockPortrait();
   const db = await loadDb();
   await SpUtil.getInstance();
@@ -62,7 +72,7 @@ export async function startUp(args: readonly string[]): Promise<AppDatabase> {
 }
 
 /** The process's provider container: the opened database, and the entrance manager as the login after each link. */
-export function rootContainer(db: AppDatabase): ProviderContainer {
+function rootContainer(db: AppDatabase): ProviderContainer {
   return new ProviderContainer({
     overrides: [dbProvider.overrideWithValue(db), entranceLoginProvider.overrideWithValue(EntranceManager.instance)],
   });
@@ -89,22 +99,27 @@ async function showStartError(view: AppView, error: unknown): Promise<void> {
   view.show(<StartErrorScreen problem={problem} onRestart={restart} />);
 }
 
-/** Runs start-up without waiting for it; what it ends with is shown in `view`. */
-export function init(args: readonly string[], view: AppView): void {
+/**
+ * Runs start-up; what it ends with is shown in `view`. The entry point does not wait for it; the answer, the root
+ * view's container (none when start-up failed), is for the test page that drives the started app.
+ */
+export function init(args: readonly string[], view: AppView): Promise<ProviderContainer | undefined> {
   let container: ProviderContainer | undefined;
   platform().appExit.onClosedWithoutHost(() => {
     // A closed app holds no connection: the server would count it as still online.
     if (container) void container.read(apiServiceProvider).disconnect();
     view.show(<ClosedScreen onRestart={restart} />);
   });
-  startUp(args).then(
+  return startUp(args).then(
     (db) => {
       container = rootContainer(db);
       view.show(getMainWidget(container));
+      return container;
     },
     (error: unknown) => {
       reportUncaughtError(error);
       void showStartError(view, error);
+      return undefined;
     },
   );
 }

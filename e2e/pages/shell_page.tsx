@@ -2,11 +2,10 @@
 // routes that no screen opens: a page built without its argument record (it fails while rendering) and the log.
 import "@/shared/res/font_faces";
 import "@/app.css";
-import { createRoot } from "react-dom/client";
 import { platform } from "@/platform/platform";
 import { appRouterProvider } from "@/routing/router";
 import { AppLogDetailRoute, AppLogRoute } from "@/routing/routes";
-import { getMainWidget, rootContainer, startUp } from "@/run_init";
+import { init, rootView } from "@/run_init";
 
 declare global {
   interface Window {
@@ -14,12 +13,11 @@ declare global {
   }
 }
 
-const root = createRoot(document.getElementById("root")!);
-const db = await startUp(platform().startArguments());
-const container = rootContainer(db);
-root.render(getMainWidget(container));
-const router = () => container.read(appRouterProvider);
-window.shellPage = {
-  openBrokenPage: () => void router().push(new AppLogDetailRoute({} as never)),
-  openLog: () => void router().push(new AppLogRoute()),
-};
+const container = await init(platform().startArguments(), rootView(document.getElementById("root")!));
+if (container) {
+  const router = () => container.read(appRouterProvider);
+  window.shellPage = {
+    openBrokenPage: () => void router().push(new AppLogDetailRoute({} as never)),
+    openLog: () => void router().push(new AppLogRoute()),
+  };
+}
