@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { EntranceType } from "@/shared/modules/entrance_config";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
-import { Forum } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
+import { testPost } from "@/test/forum_fixtures";
+import { stackShape } from "@/test/router_shape";
 import { openTestStore } from "@/test/test_database";
 import type { StackRouter } from "./core/stack_router";
 import { MyRouter } from "./my_router";
@@ -32,27 +33,6 @@ async function appRouter({ entrance, signedIn = true, quill = false, link = "/" 
   const router = new AppRouter();
   router.start(deepLinkFilter(link));
   return router;
-}
-
-function post(id: string): Forum {
-  const time = new Date(0);
-  return new Forum({
-    id,
-    channelId: "c",
-    title: id,
-    content: "",
-    type: 1,
-    status: 0,
-    serverTime: time,
-    activeTime: time,
-    senderId: 1n,
-    assetIds: [],
-  });
-}
-
-/** The stacks as text: "HomeRoute[ForumListRoute ForumDetailRoute] CreateForumRoute". */
-function shape(router: StackRouter): string {
-  return router.stack.map((e) => (e.child ? `${e.routeName}[${shape(e.child)}]` : e.routeName)).join(" ");
 }
 
 /** Lets the developer login page finish the way it does: a user is stored, it hands back true and closes itself. */
@@ -116,8 +96,8 @@ describe("AppRouter", () => {
       setup: { entrance: embed },
       run: (r: StackRouter) => {
         r.push(new CreateForumRoute({ channel: undefined!, title: "" }));
-        r.push(new ForumDetailRoute({ forum: post("a") }));
-        r.push(new ForumDetailRoute({ forum: post("b") }));
+        r.push(new ForumDetailRoute({ forum: testPost("a") }));
+        r.push(new ForumDetailRoute({ forum: testPost("b") }));
       },
       after: "HomeRoute[ForumListRoute] CreateForumRoute ForumDetailRoute",
     },
@@ -125,9 +105,9 @@ describe("AppRouter", () => {
       name: "after another route it can be pushed again",
       setup: { entrance: embed },
       run: (r: StackRouter) => {
-        r.push(new ForumDetailRoute({ forum: post("a") }));
+        r.push(new ForumDetailRoute({ forum: testPost("a") }));
         r.push(new CreateForumRoute({ channel: undefined!, title: "" }));
-        r.push(new ForumDetailRoute({ forum: post("b") }));
+        r.push(new ForumDetailRoute({ forum: testPost("b") }));
       },
       after: "HomeRoute[ForumListRoute] ForumDetailRoute CreateForumRoute ForumDetailRoute",
     },
@@ -135,8 +115,8 @@ describe("AppRouter", () => {
       name: "the home shell's own detail route lists no guard",
       setup: { entrance: embed },
       run: (r: StackRouter) => {
-        r.stack[0].child!.push(new ForumDetailRoute({ forum: post("a") }));
-        r.stack[0].child!.push(new ForumDetailRoute({ forum: post("b") }));
+        r.stack[0].child!.push(new ForumDetailRoute({ forum: testPost("a") }));
+        r.stack[0].child!.push(new ForumDetailRoute({ forum: testPost("b") }));
       },
       after: "HomeRoute[ForumListRoute ForumDetailRoute ForumDetailRoute]",
     },
@@ -153,7 +133,7 @@ describe("AppRouter", () => {
       setup: { entrance: embed, quill: true },
       run: (r: StackRouter) => {
         r.stack[0].child!.push(new MineRoute({ id: 1n }));
-        r.push(new QForumDetailRoute({ forum: post("a") }));
+        r.push(new QForumDetailRoute({ forum: testPost("a") }));
         MyRouter.navi2minePage(r, 2n);
       },
       after: "HomeRoute[ChannelListHorizontalRoute MineRoute]",
@@ -162,7 +142,7 @@ describe("AppRouter", () => {
       name: "navi2minePage for the profile on top does nothing",
       setup: { entrance: embed, quill: true },
       run: (r: StackRouter) => {
-        r.push(new QForumDetailRoute({ forum: post("a") }));
+        r.push(new QForumDetailRoute({ forum: testPost("a") }));
         r.stack[0].child!.push(new MineRoute({ id: 2n }));
         MyRouter.navi2minePage(r.stack[0].child!, 2n);
       },
@@ -172,7 +152,7 @@ describe("AppRouter", () => {
       name: "an absent profile record counts as no id",
       setup: { entrance: embed, quill: true },
       run: (r: StackRouter) => {
-        r.push(new QForumDetailRoute({ forum: post("a") }));
+        r.push(new QForumDetailRoute({ forum: testPost("a") }));
         r.stack[0].child!.push(new MineRoute());
         MyRouter.navi2minePage(r.stack[0].child!, undefined);
       },
@@ -196,16 +176,16 @@ describe("AppRouter", () => {
   ])("$name", async ({ setup, run, after }) => {
     const router = await appRouter(setup);
     await run?.(router);
-    expect(shape(router)).toBe(after);
+    expect(stackShape(router)).toBe(after);
   });
 
   it("back from the profile opened by navi2minePage returns to the home route's first page", async () => {
     const router = await appRouter({ entrance: embed, quill: true });
-    router.push(new QForumDetailRoute({ forum: post("a") }));
+    router.push(new QForumDetailRoute({ forum: testPost("a") }));
     MyRouter.navi2minePage(router, 2n);
     expect((router.stack[0].child!.top!.route as InstanceType<typeof MineRoute>).args?.id).toBe(2n);
     router.popDeepest();
-    expect(shape(router)).toBe("HomeRoute[ChannelListHorizontalRoute]");
+    expect(stackShape(router)).toBe("HomeRoute[ChannelListHorizontalRoute]");
   });
 
   it("gives the deep-link page the link's query parameters", async () => {

@@ -9,11 +9,12 @@ import { QCreateForumRoute } from "@/routing/routes";
 import { encodeJson } from "@/shared/modules/db/json_codec";
 import { EntranceType } from "@/shared/modules/entrance_config";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
-import { Forum } from "@/shared/modules/forum";
+import type { Forum } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
 import { ProviderContainer } from "@/shared/providers/container";
 import { ProviderScope } from "@/shared/providers/react";
+import { testPost } from "@/test/forum_fixtures";
 import { openTestStore } from "@/test/test_database";
 import { deepLinkDelayMs } from "./deep_link_page";
 
@@ -84,11 +85,7 @@ describe("HomePage", () => {
     ["a post that does not exist closes the link page", "/forum?id=gone&channel_id=c", ["HomeRoute"], 1],
     ["a link without its channel closes at once, asking nothing", "/forum?id=p1", ["HomeRoute"], 0],
   ])("custom skin post link: %s", async (_name, link, after, asked) => {
-    const at = new Date(2024, 0, 1);
-    const post = new Forum({
-      ...{ id: "p1", channelId: "c", title: "Hello", content: "", type: 1, status: 0 },
-      ...{ serverTime: at, activeTime: at, senderId: 7n, assetIds: [] },
-    });
+    const post = testPost("p1");
     const { router, fake, service } = await show({ posts: [post] });
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     await act(async () => fake.sendDeepLink(link));

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { stackShape } from "@/test/router_shape";
 import type { NavigationResolver, RouteGuard } from "./guard";
 import type { RouteConfig } from "./route_config";
 import { routeWithArgs, routeWithoutArgs } from "./route_info";
@@ -36,11 +37,6 @@ function table(guard: RouteGuard): RouteConfig[] {
     { route: EditRoute, guards: [guard] },
     { route: LinkRoute, path: "/link" },
   ];
-}
-
-/** The stacks as text: "HomeRoute[ListRoute ProfileRoute] EditRoute". */
-function shape(router: StackRouter): string {
-  return router.stack.map((e) => (e.child ? `${e.routeName}[${shape(e.child)}]` : e.routeName)).join(" ");
 }
 
 function started(guard: RouteGuard = { onNavigation: (r) => r.next() }, link = "/"): StackRouter {
@@ -106,7 +102,7 @@ describe("StackRouter", () => {
   ])("$name", ({ run, after, guard, link }) => {
     const router = started(guard, link);
     run(router);
-    expect(shape(router)).toBe(after);
+    expect(stackShape(router)).toBe(after);
   });
 
   it("gives a link's query to the route it opens", () => {
@@ -139,7 +135,7 @@ describe("StackRouter", () => {
     const loginEntry = router.top!;
     const edit = router.push(new EditRoute({ title: "x" }));
     loginEntry.pop(true);
-    expect(shape(router)).toBe("HomeRoute[ListRoute] EditRoute");
+    expect(stackShape(router)).toBe("HomeRoute[ListRoute] EditRoute");
     expect(await login).toBe(true);
     router.pop("done");
     expect(await edit).toBe("done");
@@ -150,12 +146,12 @@ describe("StackRouter", () => {
     const router = started(guard);
     const kept = router.push(new EditRoute({ title: "kept" }));
     const dropped = router.push(new EditRoute({ title: "dropped" }));
-    expect(shape(router)).toBe("HomeRoute[ListRoute] LoginRoute LoginRoute");
+    expect(stackShape(router)).toBe("HomeRoute[ListRoute] LoginRoute LoginRoute");
     const [resume, refuse] = guard.waiting;
     refuse.next(false);
     resume.next(true);
     resume.next(false);
-    expect(shape(router)).toBe("HomeRoute[ListRoute] LoginRoute LoginRoute EditRoute");
+    expect(stackShape(router)).toBe("HomeRoute[ListRoute] LoginRoute LoginRoute EditRoute");
     expect(await dropped).toBeUndefined();
     router.pop("edited");
     expect(await kept).toBe("edited");
@@ -177,7 +173,7 @@ describe("StackRouter", () => {
     guard.waiting[0].next();
     expect(await profile).toBeUndefined();
     expect(await list).toBeUndefined();
-    expect(shape(router)).toBe("HomeRoute");
+    expect(stackShape(router)).toBe("HomeRoute");
   });
 
   it("pops the deepest router first, a page's history entry before the page, and never the first page", () => {
@@ -188,7 +184,7 @@ describe("StackRouter", () => {
     home.addLocalHistoryEntry(() => removed.push("drawer"));
     home.addLocalHistoryEntry(() => removed.push("closed by its view")).remove();
     const pops: string[] = [];
-    while (router.popDeepest()) pops.push(shape(router));
+    while (router.popDeepest()) pops.push(stackShape(router));
     expect(pops).toEqual(["HomeRoute[ListRoute]", "HomeRoute[ListRoute]"]);
     expect(removed).toEqual(["closed by its view", "drawer"]);
     expect(home.hasLocalHistory).toBe(false);
