@@ -19,32 +19,26 @@ export class StringMapPreferences implements Preferences {
   ) {}
 
   getString(key: string): string | undefined {
-    const raw = this.storage.getItem(this.prefix + key);
-    if (raw === null) return undefined;
-    const value: unknown = JSON.parse(raw);
+    const value = this.read(key);
     return typeof value === "string" ? value : undefined;
   }
   setString(key: string, value: string): void {
-    this.storage.setItem(this.prefix + key, JSON.stringify(value));
+    this.write(key, value);
   }
   getInt(key: string): number | undefined {
-    const raw = this.storage.getItem(this.prefix + key);
-    if (raw === null) return undefined;
-    const value: unknown = JSON.parse(raw);
+    const value = this.read(key);
     return typeof value === "number" && Number.isInteger(value) ? value : undefined;
   }
   setInt(key: string, value: number): void {
     if (!Number.isInteger(value)) throw new TypeError(`${key}: ${value} is not an integer`);
-    this.storage.setItem(this.prefix + key, JSON.stringify(value));
+    this.write(key, value);
   }
   getBool(key: string): boolean | undefined {
-    const raw = this.storage.getItem(this.prefix + key);
-    if (raw === null) return undefined;
-    const value: unknown = JSON.parse(raw);
+    const value = this.read(key);
     return typeof value === "boolean" ? value : undefined;
   }
   setBool(key: string, value: boolean): void {
-    this.storage.setItem(this.prefix + key, JSON.stringify(value));
+    this.write(key, value);
   }
   remove(key: string): void {
     this.storage.removeItem(this.prefix + key);
@@ -56,6 +50,14 @@ export class StringMapPreferences implements Preferences {
       if (key?.startsWith(this.prefix)) keys.push(key.slice(this.prefix.length));
     }
     return keys;
+  }
+  /** Values are kept as JSON text; a key never set reads as nothing. */
+  private read(key: string): unknown {
+    const raw = this.storage.getItem(this.prefix + key);
+    return raw === null ? undefined : JSON.parse(raw);
+  }
+  private write(key: string, value: string | number | boolean): void {
+    this.storage.setItem(this.prefix + key, JSON.stringify(value));
   }
 }
 
