@@ -5,6 +5,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
 import { BackKeyScope } from "@/routing/core/back_key_scope";
+import { linkParts } from "@/routing/core/route_info";
 import { useRouteEntry, useRouter } from "@/routing/core/router_scope";
 import { NestedRouterView } from "@/routing/core/router_view";
 import type { StackRouter } from "@/routing/core/stack_router";
@@ -40,12 +41,11 @@ function openLoginPage(root: StackRouter): void {
 
 /** A "/forum" link opens the post over the current screen; any other link returns to the start page. */
 function handleLink(root: StackRouter, link: string): void {
-  const url = new URL(link, "http://link.invalid");
-  if (url.pathname !== "/forum") {
+  const { path, queryParams } = linkParts(link);
+  if (path !== "/forum") {
     root.popUntilRoot();
     return;
   }
-  const queryParams = Object.fromEntries(url.searchParams);
   root.push(new DeepLinkRoute({ queryParams })).catch((error: unknown) => {
     // Only the custom skin's table has the link page.
     log.warning(`no page for the link ${link} in this skin`, error);

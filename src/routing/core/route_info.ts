@@ -50,6 +50,12 @@ function textOf(value: unknown): string {
   return value === undefined || value === null ? "null" : String(value);
 }
 
+/** The path and query of a link ("/forum?id=1&channel_id=2"), which names no scheme or host of its own. */
+export function linkParts(link: string): { path: string; queryParams: Record<string, string> } {
+  const url = new URL(link, "http://link.invalid");
+  return { path: url.pathname, queryParams: Object.fromEntries(url.searchParams) };
+}
+
 /** The class of a route record, as the route tables and the path matcher know it. */
 export interface RouteClass {
   readonly routeName: string;

@@ -3,7 +3,7 @@
 import { Logger } from "@/shared/log/logger";
 import type { NavigationResolver, RouteGuard } from "./guard";
 import { pathOf, type RouteConfig } from "./route_config";
-import type { PageRouteInfo } from "./route_info";
+import { linkParts, type PageRouteInfo } from "./route_info";
 
 const log = Logger.get("Router");
 
@@ -265,11 +265,9 @@ export class StackRouter {
 
   private routesForLink(link: string): PageRouteInfo[] {
     const initial = this.initialRoute();
-    const url = new URL(link, "http://link.invalid");
-    const config = this.routes.find((c) => pathOf(c, true) === url.pathname);
-    const linked = config?.initial
-      ? undefined
-      : config?.route.fromLink({ queryParams: Object.fromEntries(url.searchParams) });
+    const { path, queryParams } = linkParts(link);
+    const config = this.routes.find((c) => pathOf(c, true) === path);
+    const linked = config?.initial ? undefined : config?.route.fromLink({ queryParams });
     if (!linked) return initial ? [initial] : [];
     // The linked page shows over the start page, so closing it never leaves an empty screen.
     return initial ? [initial, linked] : [linked];
