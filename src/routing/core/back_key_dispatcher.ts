@@ -22,8 +22,6 @@ export interface BackKeyTargets {
   modals: { closeTop(): boolean };
   /** `popDeepest` pops the deepest router on screen that can pop; false when none can. */
   router: { popDeepest(): boolean };
-  /** Closes the app; the platform's exit unless told otherwise. */
-  exit?: () => void;
 }
 
 interface Registration extends BackHandlerPlace {
@@ -74,7 +72,6 @@ export class BackKeyDispatcher {
       }
     }
     if (this.targets.router.popDeepest()) return;
-    if (this.targets.exit) this.targets.exit();
-    else platform().appExit.exit();
+    platform().appExit.exit();
   }
 }
