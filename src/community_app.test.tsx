@@ -1,33 +1,21 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
-import { encodeJson } from "@/shared/modules/db/json_codec";
-import { Store, StoreKey } from "@/shared/modules/store";
 import { ConnectionStatus, connectionView } from "@/shared/providers/connection_view";
-import { ProviderContainer } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { loadingView } from "@/shared/providers/loading_view";
-import { ProviderScope } from "@/shared/providers/react";
-import { openTestStore } from "@/test/test_database";
+import { renderWithService } from "@/test/render_with_service";
+import { openEntranceStore } from "@/test/skin";
 import { CommunityApp } from "./community_app";
 
 // Start-up has loaded the translations and made the log store before the root view exists.
 vi.mock("./app_init", () => ({ initApp: async () => {} }));
 
 async function show(quill: boolean) {
-  const db = await openTestStore();
-  await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 1, custom_ui: quill ? 1 : 0 }));
+  const db = await openEntranceStore({ custom_ui: quill ? 1 : 0 });
   const service = { autoConnect: vi.fn(), disconnect: vi.fn(async () => {}) };
-  const container = new ProviderContainer({
-    overrides: [dbProvider.overrideWithValue(db), apiServiceProvider.overrideWithValue(service as never)],
-  });
-  render(
-    <ProviderScope container={container}>
-      <CommunityApp />
-    </ProviderScope>,
-  );
+  renderWithService(<CommunityApp />, service, [dbProvider.overrideWithValue(db)]);
   return { service, fake: platform() as FakePlatform };
 }
 

@@ -1,7 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiConfig } from "@/core/api/api_config";
-import { type ApiService, apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { AppRouterView } from "@/routing/app_router_view";
@@ -14,10 +13,10 @@ import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { Identity } from "@/shared/modules/permission";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
-import { ProviderContainer } from "@/shared/providers/container";
-import { ProviderScope } from "@/shared/providers/react";
+import type { ProviderContainer } from "@/shared/providers/container";
 import { OverlayHost } from "@/shared/ui/overlay";
-import { openTestStore } from "@/test/test_database";
+import { renderWithService } from "@/test/render_with_service";
+import { openEntranceStore } from "@/test/skin";
 
 const fake = () => platform() as FakePlatform;
 const autoConnect = vi.fn();
@@ -39,19 +38,15 @@ afterEach(() => {
 
 /** Starts the app as a management entrance of the project without a stored user: the guard opens the page. */
 async function openAsAdmin(project: Project, stored: { devUserName?: string; customUI?: CustomUI } = {}) {
-  await openTestStore();
-  await Store.put(StoreKey.entranceConfig, JSON.stringify({ app_id: 1, type: 1, project, device_id: "d1" }));
+  await openEntranceStore({ type: EntranceType.admin, project, device_id: "d1" });
   if (stored.devUserName !== undefined) await Store.put(StoreKey.devUserName, stored.devUserName);
   if (stored.customUI !== undefined) await Store.put(StoreKey.customUI, stored.customUI);
-  EntranceManager.instance.entranceType = EntranceType.admin;
-  container = new ProviderContainer({
-    overrides: [apiServiceProvider.overrideWithValue({ autoConnect } as unknown as ApiService)],
-  });
-  render(
-    <ProviderScope container={container}>
+  container = renderWithService(
+    <>
       <AppRouterView />
       <OverlayHost />
-    </ProviderScope>,
+    </>,
+    { autoConnect },
   );
   await screen.findByRole("heading", { name: "欢迎使用" });
 }

@@ -1,30 +1,19 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
-import { EntranceType } from "@/shared/modules/entrance_config";
-import { EntranceManager } from "@/shared/modules/entrance_manager";
-import { Store, StoreKey } from "@/shared/modules/store";
-import { ProviderContainer } from "@/shared/providers/container";
-import { ProviderScope } from "@/shared/providers/react";
-import { openTestStore } from "@/test/test_database";
+import { renderWithService } from "@/test/render_with_service";
+import { openEntranceStore } from "@/test/skin";
 import { AppRouterView } from "./app_router_view";
 
 /** The home page connects when it is first shown; these tests stay offline. */
-const offline = { autoConnect() {} } as never;
+const offline = { autoConnect() {} };
 
 async function show(quill: boolean, link?: string) {
-  await openTestStore();
-  await Store.put(StoreKey.entranceConfig, JSON.stringify({ app_id: 1, type: 0, custom_ui: quill ? 1 : 0 }));
-  EntranceManager.instance.entranceType = EntranceType.embed;
+  await openEntranceStore({ custom_ui: quill ? 1 : 0 });
   const fake = platform() as FakePlatform;
   fake.initialDeepLink = link;
-  render(
-    <ProviderScope container={new ProviderContainer({ overrides: [apiServiceProvider.overrideWithValue(offline)] })}>
-      <AppRouterView />
-    </ProviderScope>,
-  );
+  renderWithService(<AppRouterView />, offline);
   return fake;
 }
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { EntranceType } from "@/shared/modules/entrance_config";
-import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
 import { testPost } from "@/test/forum_fixtures";
 import { stackShape } from "@/test/router_shape";
-import { openTestStore } from "@/test/test_database";
+import { openEntranceStore } from "@/test/skin";
 import type { StackRouter } from "./core/stack_router";
 import { MyRouter } from "./my_router";
 import { AppRouter, deepLinkFilter } from "./router";
@@ -26,10 +25,8 @@ interface Setup {
 }
 
 async function appRouter({ entrance, signedIn = true, quill = false, link = "/" }: Setup): Promise<AppRouter> {
-  await openTestStore();
-  await Store.put(StoreKey.entranceConfig, JSON.stringify({ app_id: 1, type: entrance, custom_ui: quill ? 1 : 0 }));
+  await openEntranceStore({ type: entrance, custom_ui: quill ? 1 : 0 });
   if (signedIn) await Store.put(StoreKey.currentUser, new User({ id: 7n, name: "Ann", identity: 0, platformType: [] }));
-  EntranceManager.instance.entranceType = entrance;
   const router = new AppRouter();
   router.start(deepLinkFilter(link));
   return router;

@@ -1,42 +1,31 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { AppRouterView } from "@/routing/app_router_view";
 import { appRouterProvider } from "@/routing/router";
 import { QCreateForumRoute } from "@/routing/routes";
-import { encodeJson } from "@/shared/modules/db/json_codec";
 import { EntranceType } from "@/shared/modules/entrance_config";
-import { EntranceManager } from "@/shared/modules/entrance_manager";
 import type { Forum } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
-import { ProviderContainer } from "@/shared/providers/container";
-import { ProviderScope } from "@/shared/providers/react";
 import { testPost } from "@/test/forum_fixtures";
-import { openTestStore } from "@/test/test_database";
+import { renderWithService } from "@/test/render_with_service";
+import { openEntranceStore } from "@/test/skin";
 import { deepLinkDelayMs } from "./deep_link_page";
 
 const ann = new User({ id: 7n, name: "Ann", identity: 0, platformType: [] });
 
 /** Shows the app's router with a service that connects nowhere and finds the posts it is given. */
 async function show({ quill = true, type = EntranceType.embed, posts = [] as Forum[] } = {}) {
-  await openTestStore();
-  await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 1, type, custom_ui: quill ? 1 : 0 }));
+  await openEntranceStore({ type, custom_ui: quill ? 1 : 0 });
   await Store.put(StoreKey.currentUser, ann);
-  EntranceManager.instance.entranceType = type;
   const service = {
     autoConnect: vi.fn(),
     disconnect: vi.fn(async () => {}),
     forumApi: { pullForumDetail: vi.fn(async (_channel: string, id: string) => posts.find((p) => p.id === id)) },
   };
-  const container = new ProviderContainer({ overrides: [apiServiceProvider.overrideWithValue(service as never)] });
-  render(
-    <ProviderScope container={container}>
-      <AppRouterView />
-    </ProviderScope>,
-  );
+  const container = renderWithService(<AppRouterView />, service);
   const router = container.read(appRouterProvider);
   return { service, router, nested: router.stack[0].child!, fake: platform() as FakePlatform };
 }

@@ -1,0 +1,15 @@
+// Renders app views in component tests inside a provider scope whose API service is a fake that connects nowhere.
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { apiServiceProvider } from "@/core/api/api_service";
+import { type Override, ProviderContainer } from "@/shared/providers/container";
+import { ProviderScope } from "@/shared/providers/react";
+
+/** Renders `view` with `service` as the API service; answers the scope's container. */
+export function renderWithService(view: ReactNode, service: object, overrides: Override[] = []): ProviderContainer {
+  const container = new ProviderContainer({
+    overrides: [apiServiceProvider.overrideWithValue(service as never), ...overrides],
+  });
+  render(<ProviderScope container={container}>{view}</ProviderScope>);
+  return container;
+}
