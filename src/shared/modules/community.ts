@@ -3,13 +3,13 @@
 import type { Category } from "./category";
 import { Channel, type ChannelData } from "./channel";
 import { fastHash } from "./db/fast_hash";
-import { type LinkSpec, Links } from "./db/links";
+import { type LinkDefinition, Links } from "./db/links";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { xorHash } from "./db/value_hash";
 import { parseExtra, QCommunityExtra } from "./q_extra";
 
-export const communityCategoriesLink: LinkSpec<Category> = {
+export const communityCategoriesLink: LinkDefinition<Category> = {
   name: "Community.categories",
   target: (db) => db.categorys,
 };
