@@ -66,13 +66,13 @@ export class Links<T> {
   /** The stored form of the link as it is in memory. */
   row(db: AppDatabase): LinkRow {
     const target = this.definition.target(db);
-    const keys = new Map<IndexableType, true>();
+    const keys = new Set<IndexableType>();
     for (const record of this.targets) {
       const key = target.codec.keyOf(record);
       if (key === undefined) throw new Error(`${this.definition.name}: a linked record has no database id`);
-      keys.set(target.encodeKey(key), true);
+      keys.add(target.encodeKey(key));
     }
-    return { link: this.definition.name, owner: this.ownerKey(), targets: [...keys.keys()] };
+    return { link: this.definition.name, owner: this.ownerKey(), targets: [...keys] };
   }
 }
 
