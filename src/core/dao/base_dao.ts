@@ -20,12 +20,6 @@ export class WrapperDiffList<T> {
 
 type Compare<T> = (a: T, b: T) => number;
 
-/** Ascending 64-bit ids: users, communities, categories, projects. */
-export const byInt64Id: Compare<{ id: bigint }> = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
-/** Ascending text ids in UTF-16 code-unit order: channels, reaction counts (the emoji). */
-export const byTextId: Compare<{ id: string }> = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
 /** The record's own value equality where it has one; records without it are equal only to themselves. */
 function sameRecord(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -1,4 +1,5 @@
 // Channel records: the channels of the communities, keyed by the hash of the channel's text id.
+import { byId } from "@/utils/diff";
 import { fastHash } from "./db/fast_hash";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
@@ -128,8 +129,6 @@ export const channelCodec: RowCodec<Channel, bigint> = {
       senMsgCD: read.number(row.senMsgCD),
     }),
 };
-
-const byId = (a: Channel, b: Channel) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 export class ChannelTable extends RecordTable<Channel, bigint> {
   getById(id: string): Promise<Channel | undefined> {
