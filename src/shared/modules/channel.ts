@@ -21,6 +21,20 @@ export class ChannelData {
     /** Posting cool-down in seconds. */
     readonly sendCD: number,
   ) {}
+
+  /** The channel row of this description; `id` is the key it came under, when it came in a community's map. */
+  toChannel(place: { id?: string; communityId?: bigint; categoryId?: bigint } = {}): Channel {
+    return new Channel({
+      id: place.id ?? this.channelId,
+      type: this.type,
+      name: this.name,
+      photo: "",
+      onlyShow: this.onlyShow,
+      senMsgCD: this.sendCD,
+      communityId: place.communityId,
+      categoryId: place.categoryId,
+    });
+  }
 }
 
 export interface ChannelFields {
