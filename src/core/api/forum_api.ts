@@ -35,6 +35,7 @@ import type { Comment } from "@/shared/modules/comment";
 import { type Forum, ForumShare } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import type { User } from "@/shared/modules/user";
+import { elapsedMs } from "@/utils/elapsed";
 import { SchemeManager } from "@/utils/scheme_manager";
 import { AssetsUploadCode, type AssetsUploaderFactory, uploadsUnavailable } from "./assets_uploader";
 import { BaseApi } from "./base_api";
@@ -46,8 +47,6 @@ export const commentPageSize = 10;
 export const uploadStepTimeoutMs = 30_000;
 /** The result code of a send whose pictures the uploader was not allowed to upload; never sent by the server. */
 export const uploadRefusedCode = -1001;
-
-const elapsed = (started: number) => Math.trunc(performance.now() - started);
 
 /** The value's text in a log line; the word null when absent. */
 const orNull = (value: unknown) => (value === undefined ? "null" : String(value));
@@ -252,7 +251,7 @@ export class ForumApi extends BaseApi {
         await channelDao.updateChannel(channelId, { sendCD: reply.sendCd });
       return new SendForumRspData({ code: reply?.result.opCode });
     } finally {
-      this.logger.info(`sendForum took: ${elapsed(started)}ms`);
+      this.logger.info(`sendForum took: ${elapsedMs(started)}ms`);
     }
   }
 
@@ -305,7 +304,7 @@ export class ForumApi extends BaseApi {
     }
     await userDao.updateUsers([...users.values()], { ignoreExtraRelation: true });
     await forumDao.updateList(entries, shares, silent);
-    this.logger.info(`_updateForumList ${entries.length}, took: ${elapsed(started)}ms`);
+    this.logger.info(`_updateForumList ${entries.length}, took: ${elapsedMs(started)}ms`);
     return forums;
   }
 
@@ -323,7 +322,7 @@ export class ForumApi extends BaseApi {
     const pictures = info.common.pictures.map((url) => Asset.remote(url, info.server.messageId));
     const shares = forum.content === "" ? [] : await this.linkShares(forum);
     await this.daoManager.forumDao.upsertForum(forum, shares, pictures);
-    this.logger.info(`onSendForumSuccess took: ${elapsed(started)}ms`);
+    this.logger.info(`onSendForumSuccess took: ${elapsedMs(started)}ms`);
     return forum;
   }
 

@@ -5,6 +5,7 @@ import { Logger } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import type { RecordTable } from "@/shared/modules/db/record_table";
 import { diffSortedListsSync } from "@/utils/diff";
+import { elapsedMs } from "@/utils/elapsed";
 import type { DaoManager } from "./dao_manager";
 
 /** What a server list changes in the stored one. */
@@ -34,8 +35,6 @@ export interface ApplyOptions<T> {
   keepMissing?: boolean;
 }
 
-const elapsed = (started: number) => Math.round(performance.now() - started);
-
 export abstract class BaseDao {
   readonly logger = Logger.get("Dao");
 
@@ -49,7 +48,7 @@ export abstract class BaseDao {
   protected async timed<T>(what: string, run: () => Promise<T>, outcome?: (result: T) => string): Promise<T> {
     const started = performance.now();
     const result = await run();
-    this.logger.info(`${what}${outcome ? ` ${outcome(result)}` : ""}, took: ${elapsed(started)}ms`);
+    this.logger.info(`${what}${outcome ? ` ${outcome(result)}` : ""}, took: ${elapsedMs(started)}ms`);
     return result;
   }
 
@@ -127,7 +126,7 @@ export abstract class BaseDao {
       onlyFirst: (server) => toUpsert.push(server),
       onlySecond: (stored) => toDelete.push(stored),
     });
-    this.logger.info(`preProcessListForDB changes ${changed}, took: ${elapsed(started)}ms`);
+    this.logger.info(`preProcessListForDB changes ${changed}, took: ${elapsedMs(started)}ms`);
     return new WrapperDiffList(toUpsert, toDelete, changed);
   }
 }
