@@ -98,7 +98,10 @@ export class ForumDao extends BaseDao {
         if (clear) await table.deleteOfPost(postId);
         await table.putAll(comments);
         await forumShares.putAll(shares);
-        for (const comment of comments) await comment.shareForums.save(this.db);
+        await saveLinks(
+          this.db,
+          comments.map((comment) => comment.shareForums),
+        );
       }),
     );
     return true;
