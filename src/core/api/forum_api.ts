@@ -58,6 +58,9 @@ function distinctAssets(assets: Iterable<Asset>): Asset[] {
   return distinct;
 }
 
+/** The pictures of a post or comment as the server lists them, each owned by it. */
+const picturesOf = (info: ForumInfo) => info.common.pictures.map((url) => Asset.remote(url, info.server.messageId));
+
 /** Pictures still on the device: picked files and gallery items. Pictures already on the server are not sent. */
 const isOnDevice = (asset: Asset) =>
   (asset.sourceType === SourceType.file && asset.localPath !== undefined) || asset.localId !== undefined;
@@ -290,7 +293,6 @@ export class ForumApi extends BaseApi {
     const shares: ForumShare[] = [];
     for (const info of infos) {
       const postId = info.server.messageId;
-      const pictures = info.common.pictures.map((url) => Asset.remote(url, postId));
       const emojis = [...(info.common.emojiNumMap?.values() ?? [])].map((emoji) => emoji.copyWith({ forumId: postId }));
       const forum = remoteForum(info);
       const stored = await forumDao.getForum(forum.id);
@@ -300,7 +302,7 @@ export class ForumApi extends BaseApi {
       }
       if (forum.content !== "") shares.push(...(await this.linkShares(forum)));
       forums.push(forum);
-      entries.push(new ForumEntry(forum, pictures, emojis));
+      entries.push(new ForumEntry(forum, picturesOf(info), emojis));
     }
     await userDao.updateUsers([...users.values()], { ignoreExtraRelation: true });
     await forumDao.updateList(entries, shares, silent);
@@ -319,9 +321,8 @@ export class ForumApi extends BaseApi {
   private async onSendForumSuccess(info: ForumInfo): Promise<Forum> {
     const started = performance.now();
     const forum = remoteForum(info);
-    const pictures = info.common.pictures.map((url) => Asset.remote(url, info.server.messageId));
     const shares = forum.content === "" ? [] : await this.linkShares(forum);
-    await this.daoManager.forumDao.upsertForum(forum, shares, pictures);
+    await this.daoManager.forumDao.upsertForum(forum, shares, picturesOf(info));
     this.logger.info(`onSendForumSuccess took: ${elapsedMs(started)}ms`);
     return forum;
   }
