@@ -291,11 +291,12 @@ export class ForumApi extends BaseApi {
     const forums: Forum[] = [];
     const entries: ForumEntry[] = [];
     const shares: ForumShare[] = [];
-    for (const info of infos) {
+    const storedPosts = await forumDao.getForums(infos.map((info) => info.server.messageId));
+    for (const [index, info] of infos.entries()) {
       const postId = info.server.messageId;
       const emojis = [...(info.common.emojiNumMap?.values() ?? [])].map((emoji) => emoji.copyWith({ forumId: postId }));
       const forum = remoteForum(info);
-      const stored = await forumDao.getForum(forum.id);
+      const stored = storedPosts[index];
       if (stored !== undefined) {
         if (keepStoredTop && stored.topTime !== undefined) forum.topTime = stored.topTime;
         if (keepStoredHot) forum.hot = stored.hot;

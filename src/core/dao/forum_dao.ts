@@ -23,6 +23,11 @@ export class ForumDao extends BaseDao {
     return this.db.forums.get(fastHash(id));
   }
 
+  /** The stored posts of these ids, in their order; nothing for a post that is not stored. */
+  getForums(ids: readonly string[]): Promise<(Forum | undefined)[]> {
+    return this.db.forums.getMany(ids.map((id) => fastHash(id)));
+  }
+
   getComment(id: string): Promise<Comment | undefined> {
     return this.db.comments.get(fastHash(id));
   }
