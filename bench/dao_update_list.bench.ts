@@ -10,6 +10,7 @@ import { encodeInt64Key } from "@/shared/modules/db/int64_key";
 import { linksTable } from "@/shared/modules/db/record_table";
 import { EmojiInfo, emojiInfoCodec } from "@/shared/modules/emoji_info";
 import { Forum, ForumShare, forumCodec, forumShareCodec, forumShareForumsLink } from "@/shared/modules/forum";
+import { median } from "./median";
 
 const posts = 1000;
 const picturesPerPost = 3;
@@ -84,8 +85,6 @@ async function timed(run: () => Promise<void>): Promise<number> {
   await run();
   return performance.now() - started;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** One measurement of each kind: a page into empty stores, and the same page again over itself. */
 async function measureOnce() {

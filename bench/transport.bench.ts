@@ -4,12 +4,14 @@
 import { fork } from "node:child_process";
 import WebSocket from "ws";
 import { handshakeValues } from "../devserver/test_client";
+import { sendAsync } from "../src/core/api/base_api";
 import { LinkPush } from "../src/core/modules/app_models";
 import { PingReq } from "../src/core/modules/user_models";
 import { nodeSocketFactory } from "../src/core/transport/node_socket_factory";
 import { createTransformers } from "../src/core/transport/registry";
 import { Transport } from "../src/core/transport/transport";
 import { systemScheduler } from "../src/utils/scheduler";
+import { median } from "./median";
 
 const appId = 666666;
 const warmUpMs = 500;
@@ -30,7 +32,6 @@ async function rate(roundTrip: RoundTrip, ms: number): Promise<number> {
   return count / ((performance.now() - start) / 1000);
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ping = () => new PingReq({ appId, pingTime: BigInt(Date.now()) });
 
 async function throughTransport(endpoint: string): Promise<{ roundTrip: RoundTrip; transport: Transport }> {
@@ -46,14 +47,9 @@ async function throughTransport(endpoint: string): Promise<{ roundTrip: RoundTri
     };
     transport.connect(appId, "bench");
   });
-  const roundTrip = () =>
-    new Promise<void>((resolve, reject) =>
-      transport.send(
-        ping(),
-        () => resolve(),
-        (code) => reject(new Error(`transport failed: ${code}`)),
-      ),
-    );
+  const roundTrip = async () => {
+    await sendAsync(transport, ping());
+  };
   return { roundTrip, transport };
 }
 

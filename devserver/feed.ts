@@ -26,8 +26,6 @@ export function channelPosts(store: Store, channel: Channel, viewer: bigint, par
   return posts;
 }
 
-export const pageSize = (asked: number, fallback: number) => (asked > 0 ? Math.min(asked, 100) : fallback);
-
 export function pagePosts(
   store: Store,
   posts: Post[],

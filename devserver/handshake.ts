@@ -1,21 +1,13 @@
 // Reads and checks the signed values of a WebSocket handshake, given as headers (Node, native sockets) or as query
 // parameters of the same names (browsers, which cannot set handshake headers).
 import type { IncomingMessage } from "node:http";
-import { md5 } from "@noble/hashes/legacy.js";
-import { bytesToHex, utf8ToBytes } from "@noble/hashes/utils.js";
+import { Authentication } from "@/core/transport/authentication";
 
 export interface HandshakeValues {
   readonly requestId: string;
   readonly appId: number;
   readonly signTime: string;
   readonly sign: string;
-}
-
-const md5Hex = (text: string) => bytesToHex(md5(utf8ToBytes(text)));
-
-/** The sign a client must send: md5hex(md5hex(decimal appId) + signTime), lowercase. */
-export function handshakeSign(appId: number, signTime: string): string {
-  return md5Hex(md5Hex(String(appId)) + signTime);
 }
 
 const names = ["requestId", "appId", "signTime", "sign"] as const;
@@ -34,6 +26,7 @@ export function verifyHandshake(request: IncomingMessage): HandshakeValues | und
   if (!/^-?\d{1,10}$/.test(appId) || !/^\d{1,12}$/.test(signTime)) return undefined;
   const id = Number(appId);
   if (id !== (id | 0)) return undefined; // the app id travels as an int32
-  if (sign !== handshakeSign(id, signTime)) return undefined;
+  // Signed as the client signs; the test client signs with Node's own MD5, which checks both.
+  if (sign !== Authentication._sign(id, signTime)) return undefined;
   return { requestId, appId: id, signTime, sign };
 }

@@ -37,7 +37,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** Encodes a picture given by a colour function of the pixel position. */
-export function encodePng(width: number, height: number, colourAt: (x: number, y: number) => Rgba): Picture {
+function encodePng(width: number, height: number, colourAt: (x: number, y: number) => Rgba): Picture {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -90,10 +90,13 @@ export function route<Req extends DescMessage, Ret extends DescMessage>(
 /** The signed-in account; routes check that one exists before their handler runs. */
 export const signedIn = (context: Context): Account => context.session.account!;
 
+/** Operators and administrators manage communities, channels and posts. */
+export const isManager = (account: Account) => account.identity === 1 || account.identity === 2;
+
 /** The signed-in account when it is an operator or administrator. */
 export function manager(context: Context): Account {
   const account = signedIn(context);
-  if (account.identity !== 1 && account.identity !== 2) throw new ServerError(pb.CommonOpCode.CommonPermissionDenied);
+  if (!isManager(account)) throw new ServerError(pb.CommonOpCode.CommonPermissionDenied);
   return account;
 }
 
@@ -108,6 +111,9 @@ export function admin(context: Context): Account {
 export function check(condition: unknown, message: string): asserts condition {
   if (!condition) throw new ServerError(pb.CommonOpCode.CommonInvalidArgs, message);
 }
+
+/** The page size a request asks for, at most 100; the route's own size when it asks for none. */
+export const pageSize = (asked: number, fallback: number) => (asked > 0 ? Math.min(asked, 100) : fallback);
 
 export function found<T>(value: T | undefined, what: string): T {
   check(value !== undefined, `${what} not found`);

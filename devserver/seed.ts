@@ -2,6 +2,7 @@
 // accounts with profiles and follows, and about two hundred posts with pictures, comments, likes and reactions.
 // A fixed pseudo-random sequence makes every start give the same data, with times counted back from the start.
 import * as pb from "@/probuffer/pb";
+import { SchemeManager } from "@/utils/scheme_manager";
 import { stringHashCode } from "@/utils/string_hash";
 import { avatarPicture, framePicture, type Picture, postPicture } from "./pictures";
 import type { Community, Post, Store } from "./store";
@@ -228,7 +229,7 @@ function seedPosts(store: Store, publish: Publish, rand: ReturnType<typeof rando
       channelId: target.channelId,
       type: pb.MessageType.PostMessage,
       title: `${rand.pick(titles)} #${n + 1}`,
-      content: linked ? `${text} See share://corvel/${linked.channelId}/${linked.id}` : text,
+      content: linked ? `${text} See ${SchemeManager.getForumShareUri(linked.channelId, linked.id)}` : text,
       senderId: rand.pick(target.onlyShow ? managers : accounts).id,
       pictures: Array.from({ length: pictureCount }, () => rand.pick(pictures)),
       serverTime,

@@ -2,7 +2,7 @@
 // follows and profile labels.
 import * as pb from "@/probuffer/pb";
 import { accountMessage, ok, relationOf } from "../messages";
-import { type Context, check, found, type Route, route, ServerError, signedIn } from "../protocol";
+import { type Context, check, found, pageSize, type Route, route, ServerError, signedIn } from "../protocol";
 import { seedLabels } from "../seed";
 import type { Account } from "../store";
 
@@ -103,7 +103,7 @@ export const accountRoutes: Route[] = [
     check(request.pullType === 1 || request.pullType === 2, "pull type is 1 or 2");
     check(request.offset >= 0 && request.limit >= 0, "negative offset or limit");
     const ids = request.pullType === 1 ? store.followedBy(request.accountId) : store.followersOf(request.accountId);
-    const page = ids.slice(request.offset, request.offset + (Math.min(request.limit, 100) || followPage));
+    const page = ids.slice(request.offset, request.offset + pageSize(request.limit, followPage));
     return {
       result: ok,
       accountId: request.accountId,

@@ -1,12 +1,21 @@
 // Requests about posts and comments: publishing (with show-only channels and posting cool-downs), the paged
 // lists, search, one post, comments, deleting, pinning, and the open and share notices.
 import * as pb from "@/probuffer/pb";
-import { channelPosts, pagePosts, pageSize, searchPosts } from "../feed";
+import { channelPosts, pagePosts, searchPosts } from "../feed";
 import { commentMessage, ok, postMessage, userMap } from "../messages";
-import { type Context, check, found, type Route, route, ServerError, signedIn } from "../protocol";
+import {
+  type Context,
+  check,
+  found,
+  isManager,
+  manager,
+  pageSize,
+  type Route,
+  route,
+  ServerError,
+  signedIn,
+} from "../protocol";
 import type { Account, Channel, Post } from "../store";
-
-const isManager = (account: Account) => account.identity === 1 || account.identity === 2;
 
 const channelOf = (context: Context, id: string): Channel => {
   const channel = context.store.channels.get(id);
@@ -159,7 +168,7 @@ export const forumRoutes: Route[] = [
     return { result: ok };
   }),
   route(pb.TopPostReqSchema, pb.TopPostRetSchema, (request, context) => {
-    if (!isManager(signedIn(context))) throw new ServerError(pb.CommonOpCode.CommonPermissionDenied);
+    manager(context);
     const post = postOf(context, request.postId);
     // One pinned post per channel: a new pin replaces the old one.
     if (request.isTop) {

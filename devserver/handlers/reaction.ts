@@ -2,7 +2,7 @@
 // accounts behind one emoji, and likes of posts and comments.
 import * as pb from "@/probuffer/pb";
 import { accountMessage, emojiMap, ok } from "../messages";
-import { check, found, type Route, route, signedIn } from "../protocol";
+import { check, found, pageSize, type Route, route, signedIn } from "../protocol";
 
 const emojiUsersPage = 50;
 
@@ -26,7 +26,7 @@ export const reactionRoutes: Route[] = [
     const viewer = signedIn(context).id;
     const { store } = context;
     const post = found(store.posts.get(request.msgId), "post");
-    const size = request.pageSize > 0 ? Math.min(request.pageSize, 100) : emojiUsersPage;
+    const size = pageSize(request.pageSize, emojiUsersPage);
     const from = (Math.max(request.page, 1) - 1) * size;
     const ids = [...(post.reactions.get(request.emoji)?.accounts ?? [])].slice(from, from + size);
     return {

@@ -54,14 +54,18 @@ export const browserHaptics: Haptics = {
   selection: () => navigator.vibrate?.(5),
 };
 
-/** Whether a text is a web address the app may open. */
-export function isWebUrl(url: string): boolean {
+/** Whether a text is an address of one of the schemes, each written with its colon ("https:"). */
+export function hasScheme(address: string, schemes: readonly string[]): boolean {
   try {
-    const parsed = new URL(url);
-    return parsed.protocol === "http:" || parsed.protocol === "https:";
+    return schemes.includes(new URL(address).protocol);
   } catch {
     return false;
   }
+}
+
+/** Whether a text is a web address the app may open. */
+export function isWebUrl(url: string): boolean {
+  return hasScheme(url, ["http:", "https:"]);
 }
 
 export const browserUrlLauncher: UrlLauncher = {

@@ -1,4 +1,9 @@
-// The difference of two lists sorted by the same key, found in one merge walk.
+// The difference of two lists sorted by the same key, found in one merge walk, and the id order it walks.
+
+/** Ascending ids: 64-bit ids by value, text ids in UTF-16 code-unit order. */
+export function byId<T extends { readonly id: bigint | string }>(a: T, b: T): number {
+  return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+}
 
 export interface SortedDiffCallbacks<A, B> {
   /** Negative, 0 or positive as a sorts before, with or after b. */

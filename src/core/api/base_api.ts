@@ -8,6 +8,7 @@ import type { ModelClass } from "@/core/transport/converters/codec";
 import type { Transport } from "@/core/transport/transport";
 import { Logger, messageText } from "@/shared/log/logger";
 import type { Community } from "@/shared/modules/community";
+import { elapsedMs } from "@/utils/elapsed";
 import { LoggerExt, stackOf } from "@/utils/logger_ext";
 
 /** A request that failed in transport: not written, or its connection ended before the reply. */
@@ -72,7 +73,7 @@ export abstract class BaseApi {
       LoggerExt.error(this.logger, `api send request: ${text}, failed: ${messageText(error)}`, stackOf(error));
       return undefined;
     } finally {
-      this.logger.info(`api send request: ${text}, cost: ${Math.trunc(performance.now() - started)}ms`);
+      this.logger.info(`api send request: ${text}, cost: ${elapsedMs(started)}ms`);
     }
   }
 

@@ -7,7 +7,7 @@ import {
   ModifyChannelReq,
   ModifyChannelRsp,
 } from "@/core/modules/community_models";
-import { Channel, ChannelType } from "@/shared/modules/channel";
+import { type Channel, ChannelType } from "@/shared/modules/channel";
 import { BaseApi } from "./base_api";
 
 export class ChannelApi extends BaseApi {
@@ -25,19 +25,9 @@ export class ChannelApi extends BaseApi {
       CreateChannelRsp,
     );
     if (!reply?.isSuccess) return undefined;
-    const { channel: data, categories } = reply;
-    const channel = new Channel({
-      id: data.channelId,
-      type: data.type,
-      name: data.name,
-      photo: "",
-      onlyShow: data.onlyShow,
-      senMsgCD: data.sendCD,
-      communityId: community.id,
-      categoryId,
-    });
+    const channel = reply.channel.toChannel({ communityId: community.id, categoryId });
     await this.daoManager.channelDao.update(channel);
-    await this.daoManager.categoryDao.updateList(categories, community);
+    await this.daoManager.categoryDao.updateList(reply.categories, community);
     return channel;
   }
 

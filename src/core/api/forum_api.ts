@@ -35,6 +35,7 @@ import type { Comment } from "@/shared/modules/comment";
 import { type Forum, ForumShare } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import type { User } from "@/shared/modules/user";
+import { elapsedMs } from "@/utils/elapsed";
 import { SchemeManager } from "@/utils/scheme_manager";
 import { AssetsUploadCode, type AssetsUploaderFactory, uploadsUnavailable } from "./assets_uploader";
 import { BaseApi } from "./base_api";
@@ -47,8 +48,6 @@ export const uploadStepTimeoutMs = 30_000;
 /** The result code of a send whose pictures the uploader was not allowed to upload; never sent by the server. */
 export const uploadRefusedCode = -1001;
 
-const elapsed = (started: number) => Math.trunc(performance.now() - started);
-
 /** The value's text in a log line; the word null when absent. */
 const orNull = (value: unknown) => (value === undefined ? "null" : String(value));
 
@@ -58,6 +57,9 @@ function distinctAssets(assets: Iterable<Asset>): Asset[] {
   for (const asset of assets) if (!distinct.some((seen) => seen.equals(asset))) distinct.push(asset);
   return distinct;
 }
+
+/** The pictures of a post or comment as the server lists them, each owned by it. */
+const picturesOf = (info: ForumInfo) => info.common.pictures.map((url) => Asset.remote(url, info.server.messageId));
 
 /** Pictures still on the device: picked files and gallery items. Pictures already on the server are not sent. */
 const isOnDevice = (asset: Asset) =>
@@ -252,7 +254,7 @@ export class ForumApi extends BaseApi {
         await channelDao.updateChannel(channelId, { sendCD: reply.sendCd });
       return new SendForumRspData({ code: reply?.result.opCode });
     } finally {
-      this.logger.info(`sendForum took: ${elapsed(started)}ms`);
+      this.logger.info(`sendForum took: ${elapsedMs(started)}ms`);
     }
   }
 
@@ -289,23 +291,23 @@ export class ForumApi extends BaseApi {
     const forums: Forum[] = [];
     const entries: ForumEntry[] = [];
     const shares: ForumShare[] = [];
-    for (const info of infos) {
+    const storedPosts = await forumDao.getForums(infos.map((info) => info.server.messageId));
+    for (const [index, info] of infos.entries()) {
       const postId = info.server.messageId;
-      const pictures = info.common.pictures.map((url) => Asset.remote(url, postId));
       const emojis = [...(info.common.emojiNumMap?.values() ?? [])].map((emoji) => emoji.copyWith({ forumId: postId }));
       const forum = remoteForum(info);
-      const stored = await forumDao.getForum(forum.id);
+      const stored = storedPosts[index];
       if (stored !== undefined) {
         if (keepStoredTop && stored.topTime !== undefined) forum.topTime = stored.topTime;
         if (keepStoredHot) forum.hot = stored.hot;
       }
       if (forum.content !== "") shares.push(...(await this.linkShares(forum)));
       forums.push(forum);
-      entries.push(new ForumEntry(forum, pictures, emojis));
+      entries.push(new ForumEntry(forum, picturesOf(info), emojis));
     }
     await userDao.updateUsers([...users.values()], { ignoreExtraRelation: true });
     await forumDao.updateList(entries, shares, silent);
-    this.logger.info(`_updateForumList ${entries.length}, took: ${elapsed(started)}ms`);
+    this.logger.info(`_updateForumList ${entries.length}, took: ${elapsedMs(started)}ms`);
     return forums;
   }
 
@@ -320,10 +322,9 @@ export class ForumApi extends BaseApi {
   private async onSendForumSuccess(info: ForumInfo): Promise<Forum> {
     const started = performance.now();
     const forum = remoteForum(info);
-    const pictures = info.common.pictures.map((url) => Asset.remote(url, info.server.messageId));
     const shares = forum.content === "" ? [] : await this.linkShares(forum);
-    await this.daoManager.forumDao.upsertForum(forum, shares, pictures);
-    this.logger.info(`onSendForumSuccess took: ${elapsed(started)}ms`);
+    await this.daoManager.forumDao.upsertForum(forum, shares, picturesOf(info));
+    this.logger.info(`onSendForumSuccess took: ${elapsedMs(started)}ms`);
     return forum;
   }
 

@@ -25,6 +25,7 @@ import { isJsonMap } from "@/shared/modules/db/json_codec";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
+import { elapsedMs } from "@/utils/elapsed";
 import { SpUtil } from "@/utils/sp_util";
 import { BaseApi } from "./base_api";
 
@@ -35,8 +36,6 @@ export const FollowPullType = { follows: 1, fans: 2 } as const;
 export const reportPath = "/report/create";
 /** Followed by the reporting player's id: the number of reports the player has left. */
 export const reportRemainingTimesKey = "report_remaining_times_";
-
-const elapsed = (started: number) => Math.trunc(performance.now() - started);
 
 /** A build number as the package information gives it; anything but an integer fails the configuration report. */
 function buildNumberOf(text: string): bigint {
@@ -162,7 +161,7 @@ export class UserApi extends BaseApi {
       }
       return reply;
     } finally {
-      this.logger.info(`report request cost: ${elapsed(started)}ms`);
+      this.logger.info(`report request cost: ${elapsedMs(started)}ms`);
     }
   }
 

@@ -3,8 +3,8 @@ import { Level, Logger } from "@/shared/log/logger";
 import { Channel } from "@/shared/modules/channel";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
-import { diffSortedListsSync } from "@/utils/diff";
-import { BaseDao, byTextId } from "./base_dao";
+import { byId, diffSortedListsSync } from "@/utils/diff";
+import { BaseDao } from "./base_dao";
 import type { DaoManager } from "./dao_manager";
 
 class TestDao extends BaseDao {}
@@ -42,7 +42,7 @@ describe("preProcessListForDB", () => {
     ],
   ])("%s", async (_name, server, storedList, upserted, deleted, changed) => {
     const before = [...server];
-    const diff = await dao.preProcessListForDB<Channel | EmojiInfo>(server, storedList, byTextId);
+    const diff = await dao.preProcessListForDB<Channel | EmojiInfo>(server, storedList, byId);
     expect(diff.toUpsert.map((record) => record.id)).toEqual(upserted);
     expect(diff.toDelete.map((record) => record.id)).toEqual(deleted);
     expect(diff.changed).toBe(changed);
@@ -53,7 +53,7 @@ describe("preProcessListForDB", () => {
     const lines: string[] = [];
     Logger.root.level = Level.INFO;
     const stop = Logger.get("Dao").onRecord((record) => lines.push(`${record.level} ${record.message}`));
-    const diff = await dao.preProcessListForDB([channel("a", "server")], [channel("a", "stored")], byTextId, {
+    const diff = await dao.preProcessListForDB([channel("a", "server")], [channel("a", "stored")], byId, {
       upsertHook: (server, old) => new Channel({ ...server, name: `${server.name}+${old.name}` }),
     });
     stop();

@@ -5,6 +5,7 @@ import { Logger } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import type { RecordTable } from "@/shared/modules/db/record_table";
 import { diffSortedListsSync } from "@/utils/diff";
+import { elapsedMs } from "@/utils/elapsed";
 import type { DaoManager } from "./dao_manager";
 
 /** What a server list changes in the stored one. */
@@ -20,12 +21,6 @@ export class WrapperDiffList<T> {
 
 type Compare<T> = (a: T, b: T) => number;
 
-/** Ascending 64-bit ids: users, communities, categories, projects. */
-export const byInt64Id: Compare<{ id: bigint }> = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
-/** Ascending text ids in UTF-16 code-unit order: channels, reaction counts (the emoji). */
-export const byTextId: Compare<{ id: string }> = (a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
 /** The record's own value equality where it has one; records without it are equal only to themselves. */
 function sameRecord(a: unknown, b: unknown): boolean {
   if (a === b) return true;
@@ -40,8 +35,6 @@ export interface ApplyOptions<T> {
   keepMissing?: boolean;
 }
 
-const elapsed = (started: number) => Math.round(performance.now() - started);
-
 export abstract class BaseDao {
   readonly logger = Logger.get("Dao");
 
@@ -55,7 +48,7 @@ export abstract class BaseDao {
   protected async timed<T>(what: string, run: () => Promise<T>, outcome?: (result: T) => string): Promise<T> {
     const started = performance.now();
     const result = await run();
-    this.logger.info(`${what}${outcome ? ` ${outcome(result)}` : ""}, took: ${elapsed(started)}ms`);
+    this.logger.info(`${what}${outcome ? ` ${outcome(result)}` : ""}, took: ${elapsedMs(started)}ms`);
     return result;
   }
 
@@ -133,7 +126,7 @@ export abstract class BaseDao {
       onlyFirst: (server) => toUpsert.push(server),
       onlySecond: (stored) => toDelete.push(stored),
     });
-    this.logger.info(`preProcessListForDB changes ${changed}, took: ${elapsed(started)}ms`);
+    this.logger.info(`preProcessListForDB changes ${changed}, took: ${elapsedMs(started)}ms`);
     return new WrapperDiffList(toUpsert, toDelete, changed);
   }
 }

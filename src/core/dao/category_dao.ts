@@ -3,7 +3,8 @@ import type { Category } from "@/shared/modules/category";
 import type { Channel } from "@/shared/modules/channel";
 import type { Community } from "@/shared/modules/community";
 import { fastHash } from "@/shared/modules/db/fast_hash";
-import { BaseDao, byInt64Id } from "./base_dao";
+import { byId } from "@/utils/diff";
+import { BaseDao } from "./base_dao";
 
 export class CategoryDao extends BaseDao {
   /**
@@ -17,7 +18,7 @@ export class CategoryDao extends BaseDao {
       () =>
         this.db.writeTxn([communitys, categorys, channels], async () => {
           const stored = await categorys.communityIdEqualToSortById(community.id);
-          const diff = await this.preProcessListForDB(categories, stored, byInt64Id);
+          const diff = await this.preProcessListForDB(categories, stored, byId);
           if (!diff.changed) return false;
           community.categories.clear();
           community.categories.addAll(diff.toUpsert);

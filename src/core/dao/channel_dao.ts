@@ -1,7 +1,8 @@
 // Writes and reads the stored channels, and the channel last selected in each community.
 import type { Channel } from "@/shared/modules/channel";
 import type { SelectChannel } from "@/shared/modules/select_channel";
-import { BaseDao, byTextId } from "./base_dao";
+import { byId } from "@/utils/diff";
+import { BaseDao } from "./base_dao";
 
 export class ChannelDao extends BaseDao {
   /**
@@ -47,7 +48,7 @@ export class ChannelDao extends BaseDao {
       this.db.channels,
       channels,
       () => this.db.channels.communityIdEqualToSortById(communityId),
-      byTextId,
+      byId,
     );
     return diff.changed;
   }

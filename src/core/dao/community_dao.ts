@@ -1,6 +1,7 @@
 // Writes and reads the stored communities; deleting one also removes its categories and their channels.
 import type { Community } from "@/shared/modules/community";
-import { BaseDao, byInt64Id } from "./base_dao";
+import { byId } from "@/utils/diff";
+import { BaseDao } from "./base_dao";
 
 export class CommunityDao extends BaseDao {
   get(id: bigint): Promise<Community | undefined> {
@@ -20,7 +21,7 @@ export class CommunityDao extends BaseDao {
       this.db.communitys,
       communities,
       () => this.db.communitys.sortById(),
-      byInt64Id,
+      byId,
     );
   }
 

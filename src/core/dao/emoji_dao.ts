@@ -1,6 +1,7 @@
 // Writes the reaction counts of a post: the server's list replaces the stored counts emoji by emoji.
 import type { EmojiInfo } from "@/shared/modules/emoji_info";
-import { BaseDao, byTextId } from "./base_dao";
+import { byId } from "@/utils/diff";
+import { BaseDao } from "./base_dao";
 
 /** The server's count and time with the stored row's own `hasSelf`, which a push or a page does not carry. */
 const keepHasSelf = (server: EmojiInfo, stored: EmojiInfo) =>
@@ -39,7 +40,7 @@ export class EmojiDao extends BaseDao {
       emojiInfos,
       posts.map((post) => post.counts),
       (index) => emojiInfos.forumIdEqualToAnyCountSortById(posts[index].forumId),
-      byTextId,
+      byId,
       { upsertHook: partialUpdate ? keepHasSelf : undefined },
     );
     return diffs.map((diff) => diff.changed);

@@ -23,6 +23,11 @@ export class ForumDao extends BaseDao {
     return this.db.forums.get(fastHash(id));
   }
 
+  /** The stored posts of these ids, in their order; nothing for a post that is not stored. */
+  getForums(ids: readonly string[]): Promise<(Forum | undefined)[]> {
+    return this.db.forums.getMany(ids.map((id) => fastHash(id)));
+  }
+
   getComment(id: string): Promise<Comment | undefined> {
     return this.db.comments.get(fastHash(id));
   }
@@ -98,7 +103,10 @@ export class ForumDao extends BaseDao {
         if (clear) await table.deleteOfPost(postId);
         await table.putAll(comments);
         await forumShares.putAll(shares);
-        for (const comment of comments) await comment.shareForums.save(this.db);
+        await saveLinks(
+          this.db,
+          comments.map((comment) => comment.shareForums),
+        );
       }),
     );
     return true;

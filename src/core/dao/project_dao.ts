@@ -1,6 +1,7 @@
 // Writes the stored projects and the communities visible in each.
 import { Project } from "@/shared/modules/project";
-import { BaseDao, byInt64Id } from "./base_dao";
+import { byId } from "@/utils/diff";
+import { BaseDao } from "./base_dao";
 
 export class ProjectDao extends BaseDao {
   /** Makes the stored projects the server's list; projects have no value equality, so listed ones are rewritten. */
@@ -10,7 +11,7 @@ export class ProjectDao extends BaseDao {
       this.db.projects,
       projects,
       () => this.db.projects.sortById(),
-      byInt64Id,
+      byId,
     );
     return diff.changed;
   }

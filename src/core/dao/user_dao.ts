@@ -2,7 +2,8 @@
 import { fastHash } from "@/shared/modules/db/fast_hash";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
-import { BaseDao, byInt64Id } from "./base_dao";
+import { byId } from "@/utils/diff";
+import { BaseDao } from "./base_dao";
 
 /**
  * The server user with the stored user's follow counts. Post and comment pages carry authors whose counts the
@@ -20,7 +21,7 @@ export class UserDao extends BaseDao {
    * the stored fans and follow counts are kept. Gives whether anything changed.
    */
   async updateUsers(users: readonly User[], { ignoreExtraRelation = false } = {}): Promise<boolean> {
-    const diff = await this.applyList("updateUsers", this.db.users, users, () => this.db.users.sortById(), byInt64Id, {
+    const diff = await this.applyList("updateUsers", this.db.users, users, () => this.db.users.sortById(), byId, {
       keepMissing: true,
       upsertHook: ignoreExtraRelation ? keepStoredCounts : undefined,
     });

@@ -1,6 +1,6 @@
 // The report service's request and reply (HTTP JSON) and the reasons a player can be reported for.
 import { trKey } from "@/shared/i18n/i18n";
-import { isJsonBool, isJsonInt, isJsonText, type JsonMap, jsonMember } from "@/shared/modules/db/json_codec";
+import { type JsonMap, jsonBool, jsonInt, jsonText } from "@/shared/modules/db/json_codec";
 import { type Fields, Model } from "./base_models";
 
 export class ReportUserReq extends Model {
@@ -62,10 +62,10 @@ export class ReportUserRsp {
   /** Reads the service's reply; a present key of the wrong type raises a TypeError. */
   static fromJson(map: JsonMap): ReportUserRsp {
     return new ReportUserRsp(
-      jsonMember(map, "jobId", isJsonText, "a text") ?? "",
-      jsonMember(map, "opCode", isJsonInt, "an integer") ?? 0,
-      jsonMember(map, "remainTimes", isJsonInt, "an integer"),
-      jsonMember(map, "success", isJsonBool, "a boolean") ?? false,
+      jsonText(map, "jobId") ?? "",
+      jsonInt(map, "opCode") ?? 0,
+      jsonInt(map, "remainTimes"),
+      jsonBool(map, "success") ?? false,
     );
   }
 }

@@ -1,11 +1,11 @@
 // The picture-upload service's replies: the signed address to put a picture to, and the picture's public address.
-import { isJsonMap, isJsonText, type JsonMap, jsonMember } from "@/shared/modules/db/json_codec";
+import { type JsonMap, jsonObject, jsonText } from "@/shared/modules/db/json_codec";
 
 export class QueryUploadUrlData {
   private constructor(readonly signedUrl: string) {}
 
   static fromJson(map: JsonMap): QueryUploadUrlData {
-    const signedUrl = jsonMember(map, "signed_url", isJsonText, "a text");
+    const signedUrl = jsonText(map, "signed_url");
     if (signedUrl === undefined) throw new TypeError('"signed_url" is missing');
     return new QueryUploadUrlData(signedUrl);
   }
@@ -22,9 +22,9 @@ export class QueryUploadUrlResult {
   }
 
   static fromJson(map: JsonMap): QueryUploadUrlResult {
-    const retCode = jsonMember(map, "retCode", isJsonText, "a text");
+    const retCode = jsonText(map, "retCode");
     if (retCode === undefined) throw new TypeError('"retCode" is missing');
-    const data = jsonMember(map, "data", isJsonMap, "an object");
+    const data = jsonObject(map, "data");
     return new QueryUploadUrlResult(retCode, data === undefined ? undefined : QueryUploadUrlData.fromJson(data));
   }
 }

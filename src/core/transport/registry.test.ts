@@ -234,7 +234,7 @@ interface Row {
   want: unknown;
 }
 
-function row<Req extends DescMessage, Rep extends DescMessage, R extends Response>(spec: {
+function row<Req extends DescMessage, Rep extends DescMessage, R extends Response>(fields: {
   request: Request;
   sends: [Req, string, MessageInitShape<Req>];
   reply: [Rep, string, MessageInitShape<Rep>];
@@ -242,16 +242,16 @@ function row<Req extends DescMessage, Rep extends DescMessage, R extends Respons
   view: (reply: R) => unknown;
   want: unknown;
 }): Row {
-  const [schema, msgId, init] = spec.sends;
-  const [replySchema, replyId, replyInit] = spec.reply;
+  const [schema, msgId, init] = fields.sends;
+  const [replySchema, replyId, replyInit] = fields.reply;
   return {
-    name: `${spec.request.constructor.name} as ${msgId}`,
-    request: spec.request,
+    name: `${fields.request.constructor.name} as ${msgId}`,
+    request: fields.request,
     sends: { schema, msgId, init },
     reply: { schema: replySchema, msgId: replyId, init: replyInit },
-    replyType: spec.replyType,
-    view: spec.view as (reply: never) => unknown,
-    want: spec.want,
+    replyType: fields.replyType,
+    view: fields.view as (reply: never) => unknown,
+    want: fields.want,
   };
 }
 

@@ -1,4 +1,5 @@
 // Category records: the ordered groups of a community's channels, keyed by the hash of the decimal category id.
+import { byId } from "@/utils/diff";
 import type { Channel } from "./channel";
 import { fastHash } from "./db/fast_hash";
 import { RecordTable } from "./db/record_table";
@@ -72,7 +73,7 @@ export class CategoryTable extends RecordTable<Category, bigint> {
   /** The categories of a community in ascending id order, negative ids first. */
   communityIdEqualToSortById(communityId: bigint): Promise<Category[]> {
     return this.find((table) => table.where("communityId").equals(stored.int64Key(communityId))).then((categories) =>
-      categories.sort((a, b) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0)),
+      categories.sort(byId),
     );
   }
 

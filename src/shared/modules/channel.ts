@@ -1,4 +1,5 @@
 // Channel records: the channels of the communities, keyed by the hash of the channel's text id.
+import { byId } from "@/utils/diff";
 import { fastHash } from "./db/fast_hash";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
@@ -20,6 +21,20 @@ export class ChannelData {
     /** Posting cool-down in seconds. */
     readonly sendCD: number,
   ) {}
+
+  /** The channel row of this description; `id` is the key it came under, when it came in a community's map. */
+  toChannel(place: { id?: string; communityId?: bigint; categoryId?: bigint } = {}): Channel {
+    return new Channel({
+      id: place.id ?? this.channelId,
+      type: this.type,
+      name: this.name,
+      photo: "",
+      onlyShow: this.onlyShow,
+      senMsgCD: this.sendCD,
+      communityId: place.communityId,
+      categoryId: place.categoryId,
+    });
+  }
 }
 
 export interface ChannelFields {
@@ -128,8 +143,6 @@ export const channelCodec: RowCodec<Channel, bigint> = {
       senMsgCD: read.number(row.senMsgCD),
     }),
 };
-
-const byId = (a: Channel, b: Channel) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
 
 export class ChannelTable extends RecordTable<Channel, bigint> {
   getById(id: string): Promise<Channel | undefined> {

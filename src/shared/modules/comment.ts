@@ -1,12 +1,12 @@
 // Comment records of posts, keyed by the hash of the server's text id, with the shared-post links of their text.
 import { fastHash } from "./db/fast_hash";
-import { type LinkSpec, Links } from "./db/links";
+import { type LinkDefinition, Links } from "./db/links";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { xorHash } from "./db/value_hash";
 import type { Forum, ForumShare } from "./forum";
 
-export const commentShareForumsLink: LinkSpec<ForumShare> = {
+export const commentShareForumsLink: LinkDefinition<ForumShare> = {
   name: "Comment.shareForums",
   target: (db) => db.forumShares,
 };

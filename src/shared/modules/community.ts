@@ -1,15 +1,15 @@
 // Community records with the link to their categories, keyed by the hash of the decimal community id. A community
 // converted from a server reply also carries its categories and channel descriptions, which are not stored.
 import type { Category } from "./category";
-import { Channel, type ChannelData } from "./channel";
+import type { Channel, ChannelData } from "./channel";
 import { fastHash } from "./db/fast_hash";
-import { type LinkSpec, Links } from "./db/links";
+import { type LinkDefinition, Links } from "./db/links";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { xorHash } from "./db/value_hash";
 import { parseExtra, QCommunityExtra } from "./q_extra";
 
-export const communityCategoriesLink: LinkSpec<Category> = {
+export const communityCategoriesLink: LinkDefinition<Category> = {
   name: "Community.categories",
   target: (db) => db.categorys,
 };
@@ -64,18 +64,8 @@ export class Community {
 
   /** The channel rows of the reply's channel descriptions, in their order, each in its category. */
   get channels(): Channel[] {
-    return [...this.channelData.entries()].map(
-      ([channelId, data]) =>
-        new Channel({
-          id: channelId,
-          type: data.type,
-          name: data.name,
-          photo: "",
-          onlyShow: data.onlyShow,
-          senMsgCD: data.sendCD,
-          communityId: this.id,
-          categoryId: this.categoryIdOf(channelId),
-        }),
+    return [...this.channelData.entries()].map(([channelId, data]) =>
+      data.toChannel({ id: channelId, communityId: this.id, categoryId: this.categoryIdOf(channelId) }),
     );
   }
 

@@ -1,5 +1,6 @@
 // Reaction counts: one row per emoji and post, keyed by the hash of the emoji, "-" and the post id.
 import Dexie from "dexie";
+import { byId } from "@/utils/diff";
 import { fastHash } from "./db/fast_hash";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
@@ -59,8 +60,6 @@ export const emojiInfoCodec: RowCodec<EmojiInfo, bigint> = {
     ),
 };
 
-const byEmoji = (a: EmojiInfo, b: EmojiInfo) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
 export class EmojiInfoTable extends RecordTable<EmojiInfo, bigint> {
   /** The counts of a post above `count` (at it too when `include`). */
   forumIdEqualToCountGreaterThan(forumId: string, count: number, include = false): Promise<EmojiInfo[]> {
@@ -74,7 +73,7 @@ export class EmojiInfoTable extends RecordTable<EmojiInfo, bigint> {
     const counts = await this.find((table) =>
       table.where("[forumId+count]").between([forumId, Dexie.minKey], [forumId, Dexie.maxKey]),
     );
-    return counts.sort(byEmoji);
+    return counts.sort(byId);
   }
 
   /** The reactions a post shows: counts above zero, highest first, equal counts by earliest add time. */

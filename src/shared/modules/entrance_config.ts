@@ -1,16 +1,7 @@
 // The entrance configuration the host game starts the client with, its JSON form both ways, and `Config`, the
 // queries every layer asks about the configuration in force (always the copy stored under
 // `StoreKey.entranceConfig`, decoded afresh on every query).
-import {
-  decodeJson,
-  encodeJson,
-  isJsonBool,
-  isJsonInt,
-  isJsonMap,
-  isJsonText,
-  type JsonMap,
-  jsonMember,
-} from "./db/json_codec";
+import { decodeJson, encodeJson, isJsonMap, type JsonMap, jsonBool, jsonInt, jsonText } from "./db/json_codec";
 import { QUserExtra } from "./q_extra";
 import { Store, StoreKey } from "./store";
 
@@ -63,9 +54,6 @@ export const defaultAvatarFrameUrl = "https://cdn.community.example/avatar/frame
 function fail(key: string, expected: string, value: unknown): never {
   throw new TypeError(`entrance config: "${key}" must be ${expected}, not ${encodeJson(value)}`);
 }
-
-const integer = (map: JsonMap, key: string) => jsonMember(map, key, isJsonInt, "an integer");
-const text = (map: JsonMap, key: string) => jsonMember(map, key, isJsonText, "a text");
 
 /** An enumeration index within `count` members. */
 function member(key: string, index: number, count: number): number {
@@ -148,21 +136,21 @@ export class EntranceConfig implements EntranceConfigFields {
 
   /** Reads a decoded JSON object; fails with a TypeError on a malformed one and builds nothing. */
   static fromJson(map: JsonMap): EntranceConfig {
-    const appId = integer(map, "app_id");
+    const appId = jsonInt(map, "app_id");
     if (appId === undefined) fail("app_id", "an integer", map.app_id);
-    const userId = text(map, "user_id");
-    const userName = text(map, "user_name");
-    let userAvatar = text(map, "user_avatar");
-    const deviceId = text(map, "device_id");
+    const userId = jsonText(map, "user_id");
+    const userName = jsonText(map, "user_name");
+    let userAvatar = jsonText(map, "user_avatar");
+    const deviceId = jsonText(map, "device_id");
     const entranceType: EntranceType = parsedIndex(map, "type", 4);
     const authType: AuthType = parsedIndex(map, "auth_type", 5);
-    const identity = integer(map, "identity") ?? 0;
-    const showLocation = jsonMember(map, "show_location", isJsonBool, "a boolean") ?? false;
-    const customUi: CustomUI = member("custom_ui", integer(map, "custom_ui") ?? 0, 2);
-    const project: Project = member("project", integer(map, "project") ?? 0, 2);
-    const api = text(map, "api") ?? "";
-    const chatAppId = integer(map, "chat_app_id");
-    const chatServer = text(map, "chat_server");
+    const identity = jsonInt(map, "identity") ?? 0;
+    const showLocation = jsonBool(map, "show_location") ?? false;
+    const customUi: CustomUI = member("custom_ui", jsonInt(map, "custom_ui") ?? 0, 2);
+    const project: Project = member("project", jsonInt(map, "project") ?? 0, 2);
+    const api = jsonText(map, "api") ?? "";
+    const chatAppId = jsonInt(map, "chat_app_id");
+    const chatServer = jsonText(map, "chat_server");
     let userExtra = extraOf(map.user_extra);
     if (customUi === CustomUI.quill) {
       if (!userAvatar) {

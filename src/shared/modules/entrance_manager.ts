@@ -3,6 +3,7 @@
 // signs the player in after each server link.
 import { ApiConfig } from "@/core/api/api_config";
 import { PlatformType } from "@/core/modules/app_enums";
+import { hasScheme } from "@/platform/services";
 import { Logger } from "@/shared/log/logger";
 import { delay, type Scheduler, systemScheduler } from "@/utils/scheduler";
 import { stringHashCode } from "@/utils/string_hash";
@@ -64,15 +65,6 @@ function checkAddresses(config: EntranceConfig): void {
     throw new EntranceArgumentError(
       `"chat_server" must be an http:// or https:// address, not ${encodeJson(chatServer)}`,
     );
-  }
-}
-
-function hasScheme(address: string, schemes: readonly string[]): boolean {
-  try {
-    const url = new URL(address);
-    return schemes.includes(url.protocol) && url.host !== "";
-  } catch {
-    return false;
   }
 }
 

@@ -3,7 +3,7 @@
 import Dexie from "dexie";
 import type { Channel } from "./channel";
 import { fastHash } from "./db/fast_hash";
-import { type LinkSpec, Links } from "./db/links";
+import { type LinkDefinition, Links } from "./db/links";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { sameValue, xorHash } from "./db/value_hash";
@@ -39,7 +39,10 @@ export const forumShareCodec: RowCodec<ForumShare, bigint> = {
     new ForumShare(read.text(row.channelId), read.text(row.postId), read.text(row.uri), read.text(row.title)),
 };
 
-export const forumShareForumsLink: LinkSpec<ForumShare> = { name: "Forum.shareForums", target: (db) => db.forumShares };
+export const forumShareForumsLink: LinkDefinition<ForumShare> = {
+  name: "Forum.shareForums",
+  target: (db) => db.forumShares,
+};
 
 export interface ForumFields {
   id: string;

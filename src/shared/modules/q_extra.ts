@@ -1,15 +1,6 @@
 // The custom skin's extras of a player and of a community, stored as JSON text inside the user and community
 // records and read on demand.
-import {
-  decodeJson,
-  encodeJson,
-  isJsonBool,
-  isJsonInt,
-  isJsonMap,
-  isJsonText,
-  type JsonMap,
-  jsonMember,
-} from "./db/json_codec";
+import { decodeJson, encodeJson, isJsonMap, type JsonMap, jsonBool, jsonInt, jsonText } from "./db/json_codec";
 
 /** Reads extras from JSON text; nothing for absent, empty or unreadable text, or a JSON value that is no object. */
 export function parseExtra<T>(text: string | undefined, fromJson: (map: JsonMap) => T): T | undefined {
@@ -64,16 +55,16 @@ export class QUserExtra {
   /** Fails with a TypeError on a value of the wrong JSON type. */
   static fromJson(map: JsonMap): QUserExtra {
     return new QUserExtra({
-      position: jsonMember(map, "position", isJsonText, "a text"),
-      showLocation: jsonMember(map, "show_location", isJsonBool, "a boolean"),
-      personality: jsonMember(map, "personality", isJsonText, "a text"),
-      label: jsonMember(map, "label", isJsonText, "a text"),
-      gender: jsonMember(map, "gender", isJsonInt, "an integer"),
-      avatarFrame: jsonMember(map, "avatar_frame", isJsonText, "a text"),
-      title: jsonMember(map, "title", isJsonText, "a text"),
-      server: jsonMember(map, "server", isJsonText, "a text"),
-      fans: jsonMember(map, "fans", isJsonInt, "an integer"),
-      attention: jsonMember(map, "attention", isJsonInt, "an integer"),
+      position: jsonText(map, "position"),
+      showLocation: jsonBool(map, "show_location"),
+      personality: jsonText(map, "personality"),
+      label: jsonText(map, "label"),
+      gender: jsonInt(map, "gender"),
+      avatarFrame: jsonText(map, "avatar_frame"),
+      title: jsonText(map, "title"),
+      server: jsonText(map, "server"),
+      fans: jsonInt(map, "fans"),
+      attention: jsonInt(map, "attention"),
     });
   }
 
@@ -136,11 +127,11 @@ export class QCommunityExtra {
 
   static fromJson(map: JsonMap): QCommunityExtra {
     return new QCommunityExtra({
-      squareChannelId: jsonMember(map, "squareChannelId", isJsonText, "a text"),
-      localChannelId: jsonMember(map, "localChannelId", isJsonText, "a text"),
-      officialChannelId: jsonMember(map, "officialChannelId", isJsonText, "a text"),
-      followChannelId: jsonMember(map, "followChannelId", isJsonText, "a text"),
-      selfChannelId: jsonMember(map, "selfChannelId", isJsonText, "a text"),
+      squareChannelId: jsonText(map, "squareChannelId"),
+      localChannelId: jsonText(map, "localChannelId"),
+      officialChannelId: jsonText(map, "officialChannelId"),
+      followChannelId: jsonText(map, "followChannelId"),
+      selfChannelId: jsonText(map, "selfChannelId"),
     });
   }
 

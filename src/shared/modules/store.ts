@@ -116,39 +116,9 @@ export class StoreKey<T> {
   static readonly environment = new StoreKey("environment", 123, intType);
 
   /** Every key in declaration order, the order in which start-up fills the cache. */
-  static readonly values: readonly StoreKey<unknown>[] = [
-    StoreKey.version,
-    StoreKey.defaultCategoryId,
-    StoreKey.currentUser,
-    StoreKey.deviceIdHash,
-    StoreKey.deviceId,
-    StoreKey.selectChannel,
-    StoreKey.serverUrl,
-    StoreKey.serverEndpoint,
-    StoreKey.selectCommunity,
-    StoreKey.loadPreview,
-    StoreKey.loadOriginal,
-    StoreKey.themeMode,
-    StoreKey.tilesPerRow,
-    StoreKey.dynamicLayout,
-    StoreKey.groupAssetsBy,
-    StoreKey.uploadErrorNotificationGracePeriod,
-    StoreKey.backgroundBackupTotalProgress,
-    StoreKey.backgroundBackupSingleProgress,
-    StoreKey.storageIndicator,
-    StoreKey.thumbnailCacheSize,
-    StoreKey.imageCacheSize,
-    StoreKey.albumThumbnailCacheSize,
-    StoreKey.selectedForumSortOrder,
-    StoreKey.advancedTroubleshooting,
-    StoreKey.logLevel,
-    StoreKey.preferRemoteImage,
-    StoreKey.devUserName,
-    StoreKey.selfSignedCert,
-    StoreKey.entranceConfig,
-    StoreKey.customUI,
-    StoreKey.environment,
-  ] as StoreKey<unknown>[];
+  static readonly values: readonly StoreKey<unknown>[] = Object.values(StoreKey).filter(
+    (value): value is StoreKey<unknown> => value instanceof StoreKey,
+  );
 
   toString(): string {
     return `StoreKey.${this.name}`;

@@ -26,7 +26,6 @@ import {
 } from "@/core/modules/community_models";
 import * as pb from "@/probuffer/pb";
 import type { Category } from "@/shared/modules/category";
-import { Channel } from "@/shared/modules/channel";
 import type { Community } from "@/shared/modules/community";
 import { requestEncoder, responseDecoder, resultDecoder } from "./codec";
 import {
@@ -37,7 +36,7 @@ import {
   PbProjectExtension,
   ProjectExt,
 } from "./community_ext";
-import { channelTypeFromPb, channelTypeToPb, isDeclared } from "./value_conversions";
+import { channelTypeToPb, isDeclared } from "./value_conversions";
 
 /** Changes a community's name, picture and default category. */
 export class ModifyServerReq extends Request {
@@ -147,20 +146,10 @@ export const ModifyChannelReqEncoder = requestEncoder(ModifyChannelReq, pb.Modif
   },
 }));
 
-export const ModifyChannelRspDecoder = responseDecoder(pb.ModifyChannelRetSchema, (reply, result) => {
-  const channel = reply.channelData ?? create(pb.ChannelDataSchema);
-  return new ModifyChannelRsp({
-    result,
-    channel: new Channel({
-      id: channel.channelId,
-      type: channelTypeFromPb(channel.channelType),
-      name: channel.name,
-      photo: "",
-      onlyShow: channel.onlyShow,
-      senMsgCD: channel.sendMsgCd,
-    }),
-  });
-});
+export const ModifyChannelRspDecoder = responseDecoder(
+  pb.ModifyChannelRetSchema,
+  (reply, result) => new ModifyChannelRsp({ result, channel: channelDataOf(reply.channelData).toChannel() }),
+);
 
 export const DeleteCategoryReqEncoder = requestEncoder(DeleteCategoryReq, pb.DeleteCategoryReqSchema, (del) => ({
   categoryId: del.category.id,

@@ -20,7 +20,7 @@ export function isDeclared(schema: DescEnum, value: number): boolean {
  * A received enumeration number as this client reads it: a number the enumeration does not declare (a newer
  * server's) counts as absent, which is the value-0 member.
  */
-export function declaredOrZero<E extends number>(schema: DescEnum, value: E): E {
+function declaredOrZero<E extends number>(schema: DescEnum, value: E): E {
   return (isDeclared(schema, value) ? value : 0) as E;
 }
 

@@ -46,8 +46,6 @@ export const schema: Readonly<Record<string, string>> = {
   [linksTable]: "[link+owner]",
 };
 
-export const collectionNames: readonly string[] = Object.keys(schema).filter((name) => name !== linksTable);
-
 export interface WriteOptions {
   /** Commit without waking any watch. */
   silent?: boolean;

@@ -18,7 +18,3 @@ export function decodeInt64Key(key: string): bigint {
   if (!keyPattern.test(key)) throw new TypeError(`not a stored 64-bit key: ${JSON.stringify(key)}`);
   return BigInt(`0x${key}`) - offset;
 }
-
-/** The smallest and the largest encoded key, the bounds of a range over a whole int64 index. */
-export const minInt64Key = encodeInt64Key(int64Min);
-export const maxInt64Key = encodeInt64Key(int64Max);

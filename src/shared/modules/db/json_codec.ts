@@ -8,17 +8,22 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-export const isJsonText = (value: unknown): value is string => typeof value === "string";
 export const isJsonInt = (value: unknown): value is number => typeof value === "number" && Number.isInteger(value);
-export const isJsonBool = (value: unknown): value is boolean => typeof value === "boolean";
 
-/** A member of a decoded object: absent for a missing key or null, a TypeError for a value of another type. */
-export function jsonMember<T>(map: JsonMap, key: string, accepts: (value: unknown) => value is T, kind: string) {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (!accepts(value)) throw new TypeError(`"${key}" must be ${kind}, not ${encodeJson(value)}`);
-  return value;
+function member<T>(accepts: (value: unknown) => value is T, kind: string) {
+  return (map: JsonMap, key: string): T | undefined => {
+    const value = map[key];
+    if (value === undefined || value === null) return undefined;
+    if (!accepts(value)) throw new TypeError(`"${key}" must be ${kind}, not ${encodeJson(value)}`);
+    return value;
+  };
 }
+
+// The members of a decoded object by type: absent for a missing key or null, a TypeError for a value of another type.
+export const jsonText = member((value): value is string => typeof value === "string", "a text");
+export const jsonInt = member(isJsonInt, "an integer");
+export const jsonBool = member((value): value is boolean => typeof value === "boolean", "a boolean");
+export const jsonObject = member(isJsonMap, "an object");
 
 /** Compact JSON text of a value; bigint values become integer literals. */
 export function encodeJson(value: unknown): string {

@@ -4,7 +4,7 @@ import type { IndexableType } from "dexie";
 import type { AppDatabase } from "./database";
 import { linksTable, type RecordTable } from "./record_table";
 
-export interface LinkSpec<T> {
+export interface LinkDefinition<T> {
   /** Unique per link, for example "Community.categories". */
   readonly name: string;
   readonly target: (db: AppDatabase) => RecordTable<T, bigint>;
@@ -22,7 +22,7 @@ export class Links<T> {
 
   /** @param ownerKey the owning record's encoded database id */
   constructor(
-    readonly spec: LinkSpec<T>,
+    readonly definition: LinkDefinition<T>,
     private readonly ownerKey: () => IndexableType,
   ) {}
 
@@ -38,8 +38,8 @@ export class Links<T> {
   /** The linked records, read from the database the first time; records deleted since are left out. */
   async load(db: AppDatabase): Promise<readonly T[]> {
     if (this.loaded) return this.targets;
-    const row = (await db.dexie.table(linksTable).get([this.spec.name, this.ownerKey()])) as LinkRow | undefined;
-    const target = this.spec.target(db);
+    const row = (await db.dexie.table(linksTable).get([this.definition.name, this.ownerKey()])) as LinkRow | undefined;
+    const target = this.definition.target(db);
     const records = row ? await target.table.bulkGet(row.targets) : [];
     this.targets = records.flatMap((stored) => (stored === undefined ? [] : [target.codec.fromRow(stored)]));
     this.loaded = true;
@@ -65,14 +65,14 @@ export class Links<T> {
 
   /** The stored form of the link as it is in memory. */
   row(db: AppDatabase): LinkRow {
-    const target = this.spec.target(db);
-    const keys = new Map<IndexableType, true>();
+    const target = this.definition.target(db);
+    const keys = new Set<IndexableType>();
     for (const record of this.targets) {
       const key = target.codec.keyOf(record);
-      if (key === undefined) throw new Error(`${this.spec.name}: a linked record has no database id`);
-      keys.set(target.encodeKey(key), true);
+      if (key === undefined) throw new Error(`${this.definition.name}: a linked record has no database id`);
+      keys.add(target.encodeKey(key));
     }
-    return { link: this.spec.name, owner: this.ownerKey(), targets: [...keys.keys()] };
+    return { link: this.definition.name, owner: this.ownerKey(), targets: [...keys] };
   }
 }
 

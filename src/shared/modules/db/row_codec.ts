@@ -17,7 +17,7 @@ export interface RowCodec<R, K> {
 }
 
 /** An absent instant is stored below every present one, so that it sorts first in an index. */
-export const absentInstant = Number.NEGATIVE_INFINITY;
+const absentInstant = Number.NEGATIVE_INFINITY;
 
 export const stored = {
   int64Key: encodeInt64Key,

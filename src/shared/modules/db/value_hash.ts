@@ -5,7 +5,7 @@ const identities = new WeakMap<object, number>();
 let nextIdentity = 1;
 
 /** A code that stays with the instance for its life. */
-export function identityHash(instance: object): number {
+function identityHash(instance: object): number {
   let code = identities.get(instance);
   if (code === undefined) {
     code = nextIdentity;
@@ -21,7 +21,7 @@ function textHash(text: string): number {
   return code;
 }
 
-export function hashOf(value: unknown): number {
+function hashOf(value: unknown): number {
   switch (typeof value) {
     case "string":
       return textHash(value);
