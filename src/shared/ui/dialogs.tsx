@@ -8,8 +8,8 @@ import { MyFontWeight } from "@/shared/res/fonts";
 import { Images } from "@/shared/res/images";
 import { isCustomSkin } from "@/shared/res/skin";
 import { Strings } from "@/shared/res/strings";
-import { Spinner } from "@/shared/views/loading";
 import { TextExt } from "@/shared/views/outlined_text";
+import { CircularProgress } from "./circular_progress";
 import { QCloseButton, QCommonButton } from "./common_button";
 import { ForumDraftDialog } from "./forum_draft_dialog";
 import { showModal } from "./overlay";
@@ -169,7 +169,7 @@ export function ShareDialog() {
       title={null}
       content={
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "8px 0 12px" }}>
-          <Spinner size={32} stroke={3} color={mainColor} />
+          <CircularProgress size={32} stroke={3} color={mainColor} />
           <span>{tr("share_dialog_preparing")}</span>
         </div>
       }

@@ -7,7 +7,7 @@ import { Dimens } from "@/shared/res/dimens";
 import { Images } from "@/shared/res/images";
 import { Icon } from "@/shared/res/my_icons";
 import { isCustomSkin } from "@/shared/res/skin";
-import { Spinner } from "@/shared/views/loading";
+import { CircularProgress } from "./circular_progress";
 import { CommonButton, QCloseButton, QCommonButton, type QCommonButtonProps } from "./common_button";
 import { ForumRichText } from "./rich_text/forum_rich_text";
 
@@ -200,7 +200,7 @@ export class MyWidgets {
         data-testid="load-more"
         style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: 10, minHeight: 15 }}
       >
-        {status === LoadMoreStatus.loading && <Spinner size={15} stroke={2} color="#5C5E66" />}
+        {status === LoadMoreStatus.loading && <CircularProgress size={15} stroke={2} color="#5C5E66" />}
         <span style={{ color: "#5C5E66", fontSize: 12, marginLeft: 10 }}>{text[status]}</span>
       </div>
     );

@@ -4,23 +4,7 @@ import { commonLoadingProvider } from "@/shared/providers/common_loading_provide
 import { useNotifier, useWatch } from "@/shared/providers/react";
 import { mainColor } from "@/shared/res/colours";
 import { isCustomSkin } from "@/shared/res/skin";
-
-export function Spinner({ size, stroke, color }: { size: number; stroke: number; color: string }) {
-  return (
-    <span
-      role="progressbar"
-      className="ck-spinner"
-      style={{
-        display: "inline-block",
-        width: size,
-        height: size,
-        borderWidth: stroke,
-        borderColor: color,
-        borderRightColor: "transparent",
-      }}
-    />
-  );
-}
+import { CircularProgress } from "@/shared/ui/circular_progress";
 
 export function CommunityLoadingIndicator({ custom = isCustomSkin() }: { custom?: boolean }) {
   const box: CSSProperties = {
@@ -34,7 +18,7 @@ export function CommunityLoadingIndicator({ custom = isCustomSkin() }: { custom?
   };
   return (
     <div data-testid="loading-indicator" style={box}>
-      <Spinner size={28} stroke={3} color="#FFFFFF" />
+      <CircularProgress size={28} stroke={3} color="#FFFFFF" />
     </div>
   );
 }
