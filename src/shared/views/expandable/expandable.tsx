@@ -15,6 +15,7 @@ import {
 import "@/shared/ui/ui_kit.css";
 import { Icon } from "@/shared/res/my_icons";
 import { AnimationController } from "@/shared/ui/animation/animation_controller";
+import { useOwned } from "@/shared/ui/use_owned";
 import { ExpandableController } from "./expandable_controller";
 import {
   ExpandablePanelBodyAlignment,
@@ -162,11 +163,14 @@ export function ExpandableIcon({ theme }: { theme?: ExpandableThemeData }) {
   const t = Theme.withDefaults(theme);
   const controller = useExpandableController({ rebuildOnChange: false });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [animation] = useState(() => {
-    const made = new AnimationController({ value: !controller || controller.value ? 1 : 0 });
-    made.addListener(redraw);
-    return made;
-  });
+  const animation = useOwned(
+    () => {
+      const made = new AnimationController({ value: !controller || controller.value ? 1 : 0 });
+      made.addListener(redraw);
+      return made;
+    },
+    (made) => made.dispose(),
+  );
   const held = useRef(controller);
 
   useEffect(() => {
@@ -185,8 +189,6 @@ export function ExpandableIcon({ theme }: { theme?: ExpandableThemeData }) {
         animation.animateTo(0, { durationMs: t.animationDuration * animation.value });
     });
   }, [controller, animation, t.animationDuration]);
-
-  useEffect(() => () => animation.dispose(), [animation]);
 
   const progress = animation.value;
   const showSecond = t.collapseIcon !== t.expandIcon && progress >= 0.5;
