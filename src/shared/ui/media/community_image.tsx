@@ -10,6 +10,7 @@ import { Store, StoreKey } from "@/shared/modules/store";
 import { mainColor } from "@/shared/res/colours";
 import { Icon } from "@/shared/res/my_icons";
 import { ScreenUtil } from "@/shared/res/screen_util";
+import { frameScheduler } from "../animation/frame_scheduler";
 import { Size } from "../geometry";
 import { BlobImageProvider, type ImageProvider } from "../image/image_provider";
 import { isUsableImageUrl, NetworkImageLoadException, NetworkImageProvider } from "../image/network_image";
@@ -188,10 +189,9 @@ function FadeIn({ style, children }: { style: CSSProperties; children: React.Rea
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const id = requestAnimationFrame(() => {
+    return frameScheduler().requestFrame(() => {
       element.style.opacity = "1";
     });
-    return () => cancelAnimationFrame(id);
   }, []);
   return (
     <div ref={ref} style={{ ...style, opacity: 0, transition: "opacity 250ms" }}>

@@ -15,6 +15,7 @@ import {
 import "@/shared/ui/ui_kit.css";
 import { Icon } from "@/shared/res/my_icons";
 import { AnimationController } from "@/shared/ui/animation/animation_controller";
+import { frameScheduler } from "@/shared/ui/animation/frame_scheduler";
 import { useOwned } from "@/shared/ui/use_owned";
 import { ExpandableController } from "./expandable_controller";
 import {
@@ -78,10 +79,10 @@ export function Expandable({ collapsed, expanded, theme }: ExpandableProps) {
     const from = box.current?.getBoundingClientRect().height ?? 0;
     const to = shown.current?.getBoundingClientRect().height ?? 0;
     setHeight(from);
-    const start = requestAnimationFrame(() => setHeight(to));
+    const cancelStart = frameScheduler().requestFrame(() => setHeight(to));
     const end = setTimeout(() => setHeight(undefined), t.animationDuration);
     return () => {
-      cancelAnimationFrame(start);
+      cancelStart();
       clearTimeout(end);
     };
   }, [showExpanded, t.animationDuration]);
