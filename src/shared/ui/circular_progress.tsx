@@ -1,4 +1,5 @@
 // The app's one spinner: an arc that shows how far a load has come, or turns without end while nobody knows.
+import { clamp } from "./geometry";
 
 interface CircularProgressProps {
   size: number;
@@ -14,7 +15,7 @@ export function CircularProgress({ size, color, stroke = size / 8, value }: Circ
   const width = (stroke * 24) / size;
   const radius = (24 - width) / 2;
   const circumference = 2 * Math.PI * radius;
-  const shown = value === undefined ? 0.75 : Math.min(1, Math.max(0, value));
+  const shown = value === undefined ? 0.75 : clamp(value, 0, 1);
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-valuenow={value}>
       <g transform="rotate(-90 12 12)">
