@@ -2,7 +2,7 @@
 import type { CSSProperties } from "react";
 import { commonLoadingProvider } from "@/shared/providers/common_loading_provider";
 import { useNotifier, useWatch } from "@/shared/providers/react";
-import { mainColor } from "@/shared/res/colours";
+import { mainColor, withOpacity } from "@/shared/res/colours";
 import { isCustomSkin } from "@/shared/res/skin";
 import { CircularProgress } from "@/shared/ui/circular_progress";
 
@@ -14,7 +14,7 @@ export function CommunityLoadingIndicator({ custom = isCustomSkin() }: { custom?
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    background: custom ? "rgba(0, 0, 0, 0.54)" : `color-mix(in srgb, ${mainColor} 90%, transparent)`,
+    background: custom ? "rgba(0, 0, 0, 0.54)" : withOpacity(mainColor, 0.9),
   };
   return (
     <div data-testid="loading-indicator" style={box}>
