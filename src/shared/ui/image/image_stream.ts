@@ -110,13 +110,25 @@ export class ImageStream {
   }
 }
 
-/** A completer that runs `load` at once and reports its outcome; `load` may report progress on the way. */
+/** A loaded picture, and the clean-up of what holds it (an object address) where something does. */
+export interface LoadedImage {
+  image: ImageInfo;
+  dispose?: () => void;
+}
+
+/**
+ * A completer that runs `load` at once and reports its outcome; `load` may report progress on the way. What holds
+ * the picture is freed once the completer is no longer needed.
+ */
 export function completerFor(
-  load: (report: (event: ImageChunkEvent) => void, completer: ImageStreamCompleter) => Promise<ImageInfo>,
+  load: (report: (event: ImageChunkEvent) => void) => Promise<LoadedImage>,
 ): ImageStreamCompleter {
   const completer = new ImageStreamCompleter();
-  load((event) => completer.reportChunk(event), completer).then(
-    (image) => completer.setImage(image),
+  load((event) => completer.reportChunk(event)).then(
+    ({ image, dispose }) => {
+      if (dispose) completer.onDispose(dispose);
+      completer.setImage(image);
+    },
     (error: unknown) => completer.reportError(error, error instanceof Error ? error.stack : undefined),
   );
   return completer;

@@ -49,7 +49,7 @@ export class NetworkImageProvider extends ImageProvider {
 
   protected load(): ImageStreamCompleter {
     const url = this.url;
-    return completerFor(async (report, completer) => {
+    return completerFor(async (report) => {
       if (!isUsableImageUrl(url)) throw new UnusableImageAddressException(url);
       let response: Response;
       try {
@@ -57,12 +57,10 @@ export class NetworkImageProvider extends ImageProvider {
       } catch {
         // Refused cross-origin read (or no network): let an image element try, which needs no permission to show.
         const element = await decodeImageElement(url);
-        return infoOf(element, url);
+        return { image: infoOf(element, url) };
       }
       if (!response.ok) throw new NetworkImageLoadException(response.status, url);
-      const decoded = await decodeBlob(await readWithProgress(response, report));
-      completer.onDispose(decoded.dispose);
-      return decoded.image;
+      return decodeBlob(await readWithProgress(response, report));
     });
   }
 }
