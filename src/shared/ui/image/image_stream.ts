@@ -82,7 +82,7 @@ export class ImageStreamCompleter {
     if (this.disposed) return;
     this.failure = { error, stack };
     const handlers = this.listeners.filter((l) => l.onError);
-    if (handlers.length === 0) reportUiError({ error, stack, library: "image resource service", context: "loading" });
+    if (handlers.length === 0) reportUiError({ error, stack, library: "image loading", context: "loading" });
     for (const listener of handlers) listener.onError?.(error, stack);
   }
 
