@@ -23,20 +23,39 @@ export function CommunityLoadingIndicator({ custom = isCustomSkin() }: { custom?
   );
 }
 
+/** A layer over the whole app that centres what it holds. */
+export function fullScreenCover(background: string, zIndex?: number): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    zIndex,
+    background,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  };
+}
+
+/** A cover holding the loading box; a tap anywhere on it runs `onTap`, so no load can lock the app. */
+export function LoadingCover({ testId, style, onTap }: { testId: string; style: CSSProperties; onTap: () => void }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere lowers the cover; the back key is its keyboard way
+    <div role="presentation" data-testid={testId} style={style} onClick={onTap}>
+      <CommunityLoadingIndicator />
+    </div>
+  );
+}
+
 /** While the common loading flag is up, a transparent cover; a tap lowers the flag, whatever is still loading. */
 export function CommonLoadingView() {
   const loading = useWatch(commonLoadingProvider);
   const notifier = useNotifier(commonLoadingProvider);
   if (!loading) return null;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere lowers the cover; nothing else is on it
-    <div
-      role="presentation"
-      data-testid="common-loading-view"
-      style={{ position: "fixed", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-      onClick={() => notifier.set(false)}
-    >
-      <CommunityLoadingIndicator />
-    </div>
+    <LoadingCover
+      testId="common-loading-view"
+      style={{ ...fullScreenCover("transparent"), position: "fixed" }}
+      onTap={() => notifier.set(false)}
+    />
   );
 }
