@@ -75,10 +75,6 @@ export class AnimationController {
     return () => this.statusListeners.delete(listener);
   }
 
-  removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.statusListeners.delete(listener);
-  }
-
   /**
    * Springs towards the upper bound for a positive `velocity` (units per second), else towards the lower bound.
    * The promise settles when the move ends, also when it is stopped.
