@@ -38,10 +38,6 @@ export class ImageStreamCompleter {
     else this.disposers.push(disposer);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   addListener(listener: ImageStreamListener): void {
     this.listeners.push(listener);
     if (this.image) listener.onImage(this.image, true);
