@@ -11,6 +11,7 @@ import { Strings } from "@/shared/res/strings";
 import { TextExt } from "@/shared/views/outlined_text";
 import { CircularProgress } from "./circular_progress";
 import { QCloseButton, QCommonButton } from "./common_button";
+import { CustomDraggingHandle } from "./flexible_bottom_sheet/custom_dragging_handle";
 import { ForumDraftDialog } from "./forum_draft_dialog";
 import { showModal } from "./overlay";
 
@@ -326,7 +327,7 @@ export class Dialogs {
           }}
         >
           <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: "8px 0" }}>
-            <div style={{ width: 36, height: 4, borderRadius: 2, background: "#C8C9CC" }} />
+            <CustomDraggingHandle />
           </div>
           <div
             data-testid="bottom-sheet-content"
