@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useModalClose } from "@/routing/core/modal_host";
 import { tr } from "@/shared/i18n/i18n";
-import { mainColor } from "@/shared/res/colours";
+import { frameBrownColor, mainColor, parchmentColor } from "@/shared/res/colours";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Images } from "@/shared/res/images";
 import { isCustomSkin } from "@/shared/res/skin";
@@ -81,8 +81,8 @@ export function QCommonDialog({ children, title, height, onTap }: QCommonDialogP
         maxHeight: height,
         display: "flex",
         flexDirection: "column",
-        background: "#E9DCC0",
-        border: "3px solid #6B4A2B",
+        background: parchmentColor,
+        border: `3px solid ${frameBrownColor}`,
         outline: "2px solid #000000",
         borderRadius: 12,
         boxSizing: "border-box",
