@@ -4,6 +4,19 @@ import type { CSSProperties } from "react";
 /** The theme's main colour (indigo); the app theme and the small shared views draw in it. */
 export const mainColor = "#3F51B5";
 
+/** The ground of the default skin's pages. */
+export const pageBackgroundColor = "#F2F3F5";
+
+/** The custom skin's frames: a parchment ground inside a brown border. */
+export const parchmentColor = "#E9DCC0";
+export const frameBrownColor = "#6B4A2B";
+
+/** A colour written #RRGGBB, at the given opacity. */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
+}
+
 export class Colours {
   static readonly createCategoryBackgroundColor = "#EEEEEE";
   static readonly createChannelBackgroundColor = "#F5F5F5";

@@ -1,13 +1,11 @@
 // The app's one theme. The root view uses it for the light and the dark mode alike, so dark mode looks like light
 // mode; screens read its colours and text looks from here.
 import type { CSSProperties } from "react";
-import { mainColor } from "./colours";
+import { mainColor, pageBackgroundColor, withOpacity } from "./colours";
 import { Fonts, MyFontWeight } from "./fonts";
 
-const pageBackground = "#F2F3F5";
 const grey700 = "#616161";
-/** The main colour at 15 percent. */
-const mainColor15 = "rgba(63, 81, 181, 0.15)";
+const mainColor15 = withOpacity(mainColor, 0.15);
 
 export interface CommunityTheme {
   brightness: "light";
@@ -47,11 +45,11 @@ export function communityLightTheme(): CommunityTheme {
     focusColor: mainColor,
     splashColor: mainColor15,
     fontFamily: Fonts.getDefaultFontFamily(),
-    scaffoldBackgroundColor: pageBackground,
-    drawerBackgroundColor: pageBackground,
-    bottomNavigationBar: { backgroundColor: pageBackground, selectedItemColor: mainColor },
+    scaffoldBackgroundColor: pageBackgroundColor,
+    drawerBackgroundColor: pageBackgroundColor,
+    bottomNavigationBar: { backgroundColor: pageBackgroundColor, selectedItemColor: mainColor },
     navigationBar: {
-      backgroundColor: pageBackground,
+      backgroundColor: pageBackgroundColor,
       indicatorColor: mainColor15,
       labelStyle: { color: grey700, fontSize: 12, fontWeight: MyFontWeight.medium },
       iconColor: grey700,

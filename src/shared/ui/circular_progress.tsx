@@ -1,16 +1,21 @@
-// A spinner that shows how far a load has come.
+// The app's one spinner: an arc that shows how far a load has come, or turns without end while nobody knows.
+import { clamp } from "./geometry";
 
 interface CircularProgressProps {
   size: number;
   color: string;
+  /** Width of the ring in logical pixels. */
+  stroke?: number;
+  /** How far the load has come, 0 to 1; absent while unknown. */
   value?: number;
 }
 
-/** A spinner: an arc filling to `value` (0..1), or turning without end when there is none. */
-export function CircularProgress({ size, color, value }: CircularProgressProps) {
-  const radius = 9;
+/** The ring fills the box; an unknown progress shows three quarters of it turning. */
+export function CircularProgress({ size, color, stroke = size / 8, value }: CircularProgressProps) {
+  const width = (stroke * 24) / size;
+  const radius = (24 - width) / 2;
   const circumference = 2 * Math.PI * radius;
-  const shown = value === undefined ? 0.25 : Math.min(1, Math.max(0, value));
+  const shown = value === undefined ? 0.75 : clamp(value, 0, 1);
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" role="progressbar" aria-valuenow={value}>
       <g transform="rotate(-90 12 12)">
@@ -20,7 +25,7 @@ export function CircularProgress({ size, color, value }: CircularProgressProps) 
           r={radius}
           fill="none"
           stroke={color}
-          strokeWidth={3}
+          strokeWidth={width}
           strokeDasharray={`${shown * circumference} ${circumference}`}
         >
           {value === undefined && (
@@ -29,7 +34,7 @@ export function CircularProgress({ size, color, value }: CircularProgressProps) 
               type="rotate"
               from="0 12 12"
               to="360 12 12"
-              dur="1s"
+              dur="800ms"
               repeatCount="indefinite"
             />
           )}

@@ -32,6 +32,9 @@ export function CommonButton({ children, bg = Images.btnGreen1, margin = "10px 0
   );
 }
 
+/** The labels' dark outline: a hundred shadows, built once rather than on every render of every button. */
+const labelOutline = TextStyles.css(TextStyles.outlinedTextShadows());
+
 export interface QCommonButtonProps {
   onTap: () => void;
   text: string;
@@ -52,7 +55,7 @@ export function QCommonButton({ onTap, text, bg, margin }: QCommonButtonProps) {
             color: "#FFFFFF",
             fontSize: 14,
             fontWeight: MyFontWeight.bold,
-            textShadow: TextStyles.css(TextStyles.outlinedTextShadows()),
+            textShadow: labelOutline,
           }}
         >
           {text}

@@ -3,14 +3,15 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useModalClose } from "@/routing/core/modal_host";
 import { tr } from "@/shared/i18n/i18n";
-import { mainColor } from "@/shared/res/colours";
+import { frameBrownColor, mainColor, parchmentColor } from "@/shared/res/colours";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Images } from "@/shared/res/images";
 import { isCustomSkin } from "@/shared/res/skin";
 import { Strings } from "@/shared/res/strings";
-import { Spinner } from "@/shared/views/loading";
 import { TextExt } from "@/shared/views/outlined_text";
+import { CircularProgress } from "./circular_progress";
 import { QCloseButton, QCommonButton } from "./common_button";
+import { CustomDraggingHandle } from "./flexible_bottom_sheet/custom_dragging_handle";
 import { ForumDraftDialog } from "./forum_draft_dialog";
 import { showModal } from "./overlay";
 
@@ -80,8 +81,8 @@ export function QCommonDialog({ children, title, height, onTap }: QCommonDialogP
         maxHeight: height,
         display: "flex",
         flexDirection: "column",
-        background: "#E9DCC0",
-        border: "3px solid #6B4A2B",
+        background: parchmentColor,
+        border: `3px solid ${frameBrownColor}`,
         outline: "2px solid #000000",
         borderRadius: 12,
         boxSizing: "border-box",
@@ -169,7 +170,7 @@ export function ShareDialog() {
       title={null}
       content={
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 16, padding: "8px 0 12px" }}>
-          <Spinner size={32} stroke={3} color={mainColor} />
+          <CircularProgress size={32} stroke={3} color={mainColor} />
           <span>{tr("share_dialog_preparing")}</span>
         </div>
       }
@@ -326,7 +327,7 @@ export class Dialogs {
           }}
         >
           <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: "8px 0" }}>
-            <div style={{ width: 36, height: 4, borderRadius: 2, background: "#C8C9CC" }} />
+            <CustomDraggingHandle />
           </div>
           <div
             data-testid="bottom-sheet-content"

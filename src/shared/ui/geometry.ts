@@ -46,10 +46,6 @@ export class Size {
     return this.width > 0 && this.height > 0 && Number.isFinite(this.width) && Number.isFinite(this.height);
   }
 
-  times(factor: number): Size {
-    return new Size(this.width * factor, this.height * factor);
-  }
-
   equals(other: Size | undefined): boolean {
     return other !== undefined && other.width === this.width && other.height === this.height;
   }

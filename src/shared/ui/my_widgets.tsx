@@ -3,11 +3,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "@/shared/i18n/i18n";
 import type { ForumShare } from "@/shared/modules/forum";
+import { frameBrownColor, parchmentColor } from "@/shared/res/colours";
 import { Dimens } from "@/shared/res/dimens";
 import { Images } from "@/shared/res/images";
 import { Icon } from "@/shared/res/my_icons";
 import { isCustomSkin } from "@/shared/res/skin";
-import { Spinner } from "@/shared/views/loading";
+import { CircularProgress } from "./circular_progress";
 import { CommonButton, QCloseButton, QCommonButton, type QCommonButtonProps } from "./common_button";
 import { ForumRichText } from "./rich_text/forum_rich_text";
 
@@ -30,8 +31,6 @@ export interface LoadMoreFooter {
 }
 
 const customFooter: LoadMoreFooter = { triggerDistance: 70, autoLoadWithin: 70, pauseAfterLoad: 0, render: () => null };
-
-const parchment = "#E9DCC0";
 
 function DefaultEmptyView() {
   const radius = Dimens.forumListEmptyIconRadius;
@@ -91,7 +90,7 @@ function QEmptyView() {
               bottom: 8,
               textAlign: "center",
               fontWeight: 700,
-              color: parchment,
+              color: parchmentColor,
             }}
           >
             {tr("forum_empty")}
@@ -137,7 +136,7 @@ export class MyWidgets {
           display: "flex",
           flexDirection: "column",
           background: "#F3E9D2",
-          border: "3px solid #6B4A2B",
+          border: `3px solid ${frameBrownColor}`,
           borderBottom: "none",
           outline: "2px solid #000000",
           borderRadius: "14px 14px 0 0",
@@ -158,7 +157,7 @@ export class MyWidgets {
           display: "flex",
           alignItems: "center",
           padding: "0 12px",
-          background: "#6B4A2B",
+          background: frameBrownColor,
           borderTop: "2px solid #000000",
           borderBottom: "2px solid #000000",
           boxSizing: "border-box",
@@ -200,7 +199,7 @@ export class MyWidgets {
         data-testid="load-more"
         style={{ display: "flex", alignItems: "center", justifyContent: "center", padding: 10, minHeight: 15 }}
       >
-        {status === LoadMoreStatus.loading && <Spinner size={15} stroke={2} color="#5C5E66" />}
+        {status === LoadMoreStatus.loading && <CircularProgress size={15} stroke={2} color="#5C5E66" />}
         <span style={{ color: "#5C5E66", fontSize: 12, marginLeft: 10 }}>{text[status]}</span>
       </div>
     );

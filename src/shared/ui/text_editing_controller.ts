@@ -1,4 +1,5 @@
 // The text and caret of a text field, shared with helpers that type into it (the emoji panel).
+import { clamp } from "./geometry";
 
 export interface TextSelection {
   start: number;
@@ -26,7 +27,7 @@ export class TextEditingController {
   /** What the field reports as the user types or moves the caret. */
   setValue(text: string, selection: TextSelection = { start: text.length, end: text.length }): void {
     this.current = text;
-    this.caret = clamp(selection, text.length);
+    this.caret = clampSelection(selection, text.length);
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -44,8 +45,7 @@ export class TextEditingController {
   };
 }
 
-function clamp({ start, end }: TextSelection, length: number): TextSelection {
-  const s = Math.max(0, Math.min(start, length));
-  const e = Math.max(s, Math.min(end, length));
-  return { start: s, end: e };
+function clampSelection({ start, end }: TextSelection, length: number): TextSelection {
+  const s = clamp(start, 0, length);
+  return { start: s, end: clamp(end, s, length) };
 }

@@ -9,7 +9,7 @@ import { appOverlay, type OverlayController, type OverlayEntry } from "./overlay
 export const toastTimings = { slideIn: 1000, stay: 3000, slideOut: 550 };
 
 /** An elastic settle (period 0.4) as a CSS easing, sampled finely enough for a 1 s slide. */
-function elasticOut(): string {
+const elasticOut = (() => {
   const points: string[] = [];
   for (let i = 0; i <= 40; i++) {
     const t = i / 40;
@@ -17,7 +17,7 @@ function elasticOut(): string {
     points.push(v.toFixed(4));
   }
   return `linear(${points.join(", ")})`;
-}
+})();
 
 const linearToEaseOut = "cubic-bezier(0.35, 0.91, 0.33, 0.97)";
 
@@ -50,7 +50,7 @@ function ToastView({ content, onGone }: { content: ReactNode; onGone: () => void
   }, []);
   const animation = leaving
     ? `ck-toast-out ${toastTimings.slideOut}ms ${linearToEaseOut} forwards`
-    : `ck-toast-in ${toastTimings.slideIn}ms ${elasticOut()}`;
+    : `ck-toast-in ${toastTimings.slideIn}ms ${elasticOut}`;
   return (
     <div
       style={{

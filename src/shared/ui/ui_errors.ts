@@ -1,5 +1,5 @@
 // Errors that views catch so that one faulty listener does not break the others: reported on the "UI" logger
-// (where the shell's crash reporting listens) instead of being thrown into the event loop.
+// (whose records the in-app log keeps) instead of being thrown into the event loop.
 import { Logger } from "@/shared/log/logger";
 import { stackOf } from "@/utils/logger_ext";
 

@@ -1,6 +1,6 @@
 // A round avatar: a web picture, a file picture, or else the text (or its first letter).
 import type { CSSProperties } from "react";
-import { isWebUrl } from "@/platform/services";
+import { isUsableImageUrl } from "@/shared/ui/image/network_image";
 
 export interface CustomAvatarProps {
   text: string;
@@ -11,15 +11,6 @@ export interface CustomAvatarProps {
   foregroundColor?: string;
   backgroundColor?: string;
   firstLetterOnly?: boolean;
-}
-
-/**
- * Web pictures load only over http(s); a file picture loads through its blob address. A bare device path has
- * no address a page can load, so it shows the empty circle.
- */
-function imageSource(path: string): string | undefined {
-  if (path.startsWith("http")) return isWebUrl(path) ? path : undefined;
-  return path.startsWith("blob:") ? path : undefined;
 }
 
 export function CustomAvatar({
@@ -45,7 +36,9 @@ export function CustomAvatar({
     color: foregroundColor ?? "#FFFFFF",
   };
   if (hasImage) {
-    const src = imageSource(imagePath);
+    // Web pictures load only over http(s), a file picture through the page's own blob address; a bare device
+    // path has no address a page can load, so it shows the empty circle.
+    const src = isUsableImageUrl(imagePath) ? imagePath : undefined;
     return (
       <div style={circle} data-testid="avatar">
         {src && <img src={src} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />}

@@ -2,25 +2,9 @@
 import type { CSSProperties } from "react";
 import { commonLoadingProvider } from "@/shared/providers/common_loading_provider";
 import { useNotifier, useWatch } from "@/shared/providers/react";
-import { mainColor } from "@/shared/res/colours";
+import { mainColor, withOpacity } from "@/shared/res/colours";
 import { isCustomSkin } from "@/shared/res/skin";
-
-export function Spinner({ size, stroke, color }: { size: number; stroke: number; color: string }) {
-  return (
-    <span
-      role="progressbar"
-      className="ck-spinner"
-      style={{
-        display: "inline-block",
-        width: size,
-        height: size,
-        borderWidth: stroke,
-        borderColor: color,
-        borderRightColor: "transparent",
-      }}
-    />
-  );
-}
+import { CircularProgress } from "@/shared/ui/circular_progress";
 
 export function CommunityLoadingIndicator({ custom = isCustomSkin() }: { custom?: boolean }) {
   const box: CSSProperties = {
@@ -30,11 +14,34 @@ export function CommunityLoadingIndicator({ custom = isCustomSkin() }: { custom?
     display: "flex",
     alignItems: "center",
     justifyContent: "center",
-    background: custom ? "rgba(0, 0, 0, 0.54)" : `color-mix(in srgb, ${mainColor} 90%, transparent)`,
+    background: custom ? "rgba(0, 0, 0, 0.54)" : withOpacity(mainColor, 0.9),
   };
   return (
     <div data-testid="loading-indicator" style={box}>
-      <Spinner size={28} stroke={3} color="#FFFFFF" />
+      <CircularProgress size={28} stroke={3} color="#FFFFFF" />
+    </div>
+  );
+}
+
+/** A layer over the whole app that centres what it holds. */
+export function fullScreenCover(background: string, zIndex?: number): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    zIndex,
+    background,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+  };
+}
+
+/** A cover holding the loading box; a tap anywhere on it runs `onTap`, so no load can lock the app. */
+export function LoadingCover({ testId, style, onTap }: { testId: string; style: CSSProperties; onTap: () => void }) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere lowers the cover; the back key is its keyboard way
+    <div role="presentation" data-testid={testId} style={style} onClick={onTap}>
+      <CommunityLoadingIndicator />
     </div>
   );
 }
@@ -45,14 +52,10 @@ export function CommonLoadingView() {
   const notifier = useNotifier(commonLoadingProvider);
   if (!loading) return null;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere lowers the cover; nothing else is on it
-    <div
-      role="presentation"
-      data-testid="common-loading-view"
-      style={{ position: "fixed", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}
-      onClick={() => notifier.set(false)}
-    >
-      <CommunityLoadingIndicator />
-    </div>
+    <LoadingCover
+      testId="common-loading-view"
+      style={{ ...fullScreenCover("transparent"), position: "fixed" }}
+      onTap={() => notifier.set(false)}
+    />
   );
 }

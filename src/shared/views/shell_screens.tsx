@@ -2,6 +2,7 @@
 // could not use what it was given. Each offers to start the client again.
 import type { ReactNode } from "react";
 import { tr } from "@/shared/i18n/i18n";
+import { mainColor, pageBackgroundColor } from "@/shared/res/colours";
 
 function ShellScreen({ testId, children, onRestart }: { testId: string; children: ReactNode; onRestart: () => void }) {
   return (
@@ -16,7 +17,7 @@ function ShellScreen({ testId, children, onRestart }: { testId: string; children
         gap: 16,
         padding: 24,
         boxSizing: "border-box",
-        background: "#F2F3F5",
+        background: pageBackgroundColor,
         fontFamily: "sans-serif",
         textAlign: "center",
       }}
@@ -25,7 +26,7 @@ function ShellScreen({ testId, children, onRestart }: { testId: string; children
       <button
         type="button"
         onClick={onRestart}
-        style={{ minWidth: 160, height: 40, border: "none", borderRadius: 20, background: "#3F51B5", color: "#FFF" }}
+        style={{ minWidth: 160, height: 40, border: "none", borderRadius: 20, background: mainColor, color: "#FFF" }}
       >
         {tr("app_restart")}
       </button>

@@ -17,7 +17,8 @@ describe("CustomAvatar", () => {
     [{ text: "Ann", imagePath: "" }, "Ann", undefined],
     [{ text: "Ann", imagePath: "https://cdn.example/a.png" }, "", "https://cdn.example/a.png"],
     [{ text: "Ann", imagePath: "httpx://cdn.example/a.png" }, "", undefined],
-    [{ text: "Ann", imagePath: "blob:http://app/1" }, "", "blob:http://app/1"],
+    [{ text: "Ann", imagePath: `blob:${location.origin}/1` }, "", `blob:${location.origin}/1`],
+    [{ text: "Ann", imagePath: "blob:http://elsewhere.example/1" }, "", undefined],
   ])("%o shows text %j and picture %s", (props, text, picture) => {
     render(<CustomAvatar radius={20} {...props} />);
     expect(screen.getByTestId("avatar").textContent).toBe(text);

@@ -5,7 +5,7 @@ import { tr } from "@/shared/i18n/i18n";
 import { provider } from "@/shared/providers/container";
 import { useStateOf, useWatch } from "@/shared/providers/react";
 import { StateController } from "@/shared/providers/state_notifier";
-import { fullScreenCover } from "./loading_overlay";
+import { fullScreenCover } from "./loading";
 
 export class VersionAnnouncementOverlayController {
   private static _appLoader: VersionAnnouncementOverlayController | undefined;

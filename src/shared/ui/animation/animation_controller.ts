@@ -1,4 +1,5 @@
 // A value between two bounds that moves over animation frames: set directly, flung on a spring, or eased to a target.
+import { clamp } from "../geometry";
 import { frameScheduler } from "./frame_scheduler";
 import { type Curve, Curves, type Simulation, SpringSimulation, TimedSimulation } from "./simulation";
 
@@ -72,10 +73,6 @@ export class AnimationController {
   addStatusListener(listener: (status: AnimationStatus) => void): () => void {
     this.statusListeners.add(listener);
     return () => this.statusListeners.delete(listener);
-  }
-
-  removeStatusListener(listener: (status: AnimationStatus) => void): void {
-    this.statusListeners.delete(listener);
   }
 
   /**
@@ -186,6 +183,6 @@ export class AnimationController {
   }
 
   private clamp(value: number): number {
-    return Math.min(this.upperBound, Math.max(this.lowerBound, value));
+    return clamp(value, this.lowerBound, this.upperBound);
   }
 }

@@ -1,9 +1,10 @@
 // A sheet at the bottom of its parent that the user drags between its collapsed size and 0.9 of the height, snapping
 // to its sizes, while its content keeps its own scrolling: one drag resizes the sheet first and scrolls the content
 // with the rest. The sheet takes the whole gesture (touch-action none) and scrolls the content itself.
-import { type CSSProperties, type ReactNode, type Ref, useEffect, useImperativeHandle, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type Ref, useEffect, useImperativeHandle, useReducer } from "react";
 import { DragRecognizer } from "../gestures/drag_recognizer";
 import { useGestureTarget, useRecognizer } from "../gestures/use_gesture_target";
+import { useMeasuredSize } from "../use_measured_size";
 import { useOwned } from "../use_owned";
 import { FlexibleBottomSheetState } from "./flexible_bottom_sheet_state";
 import { SheetScrollController } from "./sheet_scroll_controller";
@@ -42,21 +43,11 @@ export function CustomFlexibleBottomSheet({
   state.contentScrollController = scrollController;
   useImperativeHandle(ref, () => state, [state]);
 
-  const [size, setSize] = useState(state.currentSize);
-  const areaRef = useRef<HTMLDivElement>(null);
-  useEffect(() => state.controller.addListener(() => setSize(state.currentSize)), [state]);
-  useEffect(() => {
-    const area = areaRef.current;
-    if (!area) return;
-    const measure = () => {
-      state.availableHeight = area.clientHeight;
-      setSize(state.currentSize);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(area);
-    return () => observer.disconnect();
-  }, [state]);
+  const [areaRef, area] = useMeasuredSize<HTMLDivElement>();
+  state.availableHeight = area.height;
+  const [, rerender] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => state.controller.addListener(rerender), [state]);
+  const size = state.currentSize;
 
   const drags = useRecognizer((binding) => new DragRecognizer(binding, "vertical"));
   drags.handlers = {

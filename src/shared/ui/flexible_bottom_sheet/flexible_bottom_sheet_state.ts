@@ -71,7 +71,7 @@ export class FlexibleBottomSheetState {
   /** Installs the progress listener, replacing an earlier one. */
   setListener(callback: (progress: number) => void): void {
     this.progressListener = (progress) => {
-      // Compares a size with a progress, as it always has: near the bottom the content goes back to its top.
+      // The collapsed size is held against the progress itself: near the bottom the content goes back to its top.
       if (this.minSize >= progress && this.contentScrollController) this.contentScrollController.jumpTo(0);
       callback(progress);
     };

@@ -2,6 +2,7 @@
 // so that one drag can first resize the sheet and then scroll the content (and back).
 import { AnimationController } from "../animation/animation_controller";
 import { FrictionSimulation } from "../animation/simulation";
+import { clamp } from "../geometry";
 
 export interface ScrollPosition {
   readonly offset: number;
@@ -45,7 +46,7 @@ export class SheetScrollController implements ScrollPosition {
   }
 
   jumpTo(offset: number): void {
-    if (this.element) this.element.scrollTop = Math.min(this.maxOffset, Math.max(0, offset));
+    if (this.element) this.element.scrollTop = clamp(offset, 0, this.maxOffset);
   }
 
   fling(velocity: number): void {

@@ -35,10 +35,6 @@ export class BlobImageProvider extends ImageProvider {
   }
 
   protected load(): ImageStreamCompleter {
-    return completerFor(async (_report, completer) => {
-      const decoded = await decodeBlob(await this.loadBlob(), this.size);
-      completer.onDispose(decoded.dispose);
-      return decoded.image;
-    });
+    return completerFor(async () => decodeBlob(await this.loadBlob(), this.size));
   }
 }

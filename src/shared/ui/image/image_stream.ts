@@ -38,10 +38,6 @@ export class ImageStreamCompleter {
     else this.disposers.push(disposer);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.length > 0;
-  }
-
   addListener(listener: ImageStreamListener): void {
     this.listeners.push(listener);
     if (this.image) listener.onImage(this.image, true);
@@ -82,7 +78,7 @@ export class ImageStreamCompleter {
     if (this.disposed) return;
     this.failure = { error, stack };
     const handlers = this.listeners.filter((l) => l.onError);
-    if (handlers.length === 0) reportUiError({ error, stack, library: "image resource service", context: "loading" });
+    if (handlers.length === 0) reportUiError({ error, stack, library: "image loading", context: "loading" });
     for (const listener of handlers) listener.onError?.(error, stack);
   }
 
@@ -110,13 +106,25 @@ export class ImageStream {
   }
 }
 
-/** A completer that runs `load` at once and reports its outcome; `load` may report progress on the way. */
+/** A loaded picture, and the clean-up of what holds it (an object address) where something does. */
+export interface LoadedImage {
+  image: ImageInfo;
+  dispose?: () => void;
+}
+
+/**
+ * A completer that runs `load` at once and reports its outcome; `load` may report progress on the way. What holds
+ * the picture is freed once the completer is no longer needed.
+ */
 export function completerFor(
-  load: (report: (event: ImageChunkEvent) => void, completer: ImageStreamCompleter) => Promise<ImageInfo>,
+  load: (report: (event: ImageChunkEvent) => void) => Promise<LoadedImage>,
 ): ImageStreamCompleter {
   const completer = new ImageStreamCompleter();
-  load((event) => completer.reportChunk(event), completer).then(
-    (image) => completer.setImage(image),
+  load((event) => completer.reportChunk(event)).then(
+    ({ image, dispose }) => {
+      if (dispose) completer.onDispose(dispose);
+      completer.setImage(image);
+    },
     (error: unknown) => completer.reportError(error, error instanceof Error ? error.stack : undefined),
   );
   return completer;

@@ -1,6 +1,7 @@
 // A picture at a web address, fetched with progress and decoded from its bytes, so that a refused request shows its
 // HTTP status. A host that does not allow cross-origin reads is shown through a plain image element instead (without
 // progress or status). Only http(s) addresses and the page's own blob addresses are ever requested.
+import { isWebUrl } from "@/platform/services";
 import { decodeBlob, decodeImageElement, infoOf } from "./image_decoding";
 import { ImageProvider } from "./image_provider";
 import { completerFor, type ImageChunkEvent, type ImageStreamCompleter } from "./image_stream";
@@ -26,9 +27,9 @@ export class UnusableImageAddressException extends Error {
 
 /** Whether the app may request a picture from `url`: http(s), or a blob address of this page's own origin. */
 export function isUsableImageUrl(url: string): boolean {
+  if (isWebUrl(url)) return true;
   try {
     const parsed = new URL(url);
-    if (parsed.protocol === "http:" || parsed.protocol === "https:") return true;
     return parsed.protocol === "blob:" && typeof location !== "undefined" && parsed.origin === location.origin;
   } catch {
     return false;
@@ -48,7 +49,7 @@ export class NetworkImageProvider extends ImageProvider {
 
   protected load(): ImageStreamCompleter {
     const url = this.url;
-    return completerFor(async (report, completer) => {
+    return completerFor(async (report) => {
       if (!isUsableImageUrl(url)) throw new UnusableImageAddressException(url);
       let response: Response;
       try {
@@ -56,12 +57,10 @@ export class NetworkImageProvider extends ImageProvider {
       } catch {
         // Refused cross-origin read (or no network): let an image element try, which needs no permission to show.
         const element = await decodeImageElement(url);
-        return infoOf(element, url);
+        return { image: infoOf(element, url) };
       }
       if (!response.ok) throw new NetworkImageLoadException(response.status, url);
-      const decoded = await decodeBlob(await readWithProgress(response, report));
-      completer.onDispose(decoded.dispose);
-      return decoded.image;
+      return decodeBlob(await readWithProgress(response, report));
     });
   }
 }

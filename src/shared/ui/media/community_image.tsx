@@ -8,8 +8,9 @@ import { imageCache } from "@/shared/cache/image_cache";
 import { type Asset, SourceType } from "@/shared/modules/asset";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { mainColor } from "@/shared/res/colours";
+import { Dimens } from "@/shared/res/dimens";
 import { Icon } from "@/shared/res/my_icons";
-import { ScreenUtil } from "@/shared/res/screen_util";
+import { frameScheduler } from "../animation/frame_scheduler";
 import { Size } from "../geometry";
 import { BlobImageProvider, type ImageProvider } from "../image/image_provider";
 import { isUsableImageUrl, NetworkImageLoadException, NetworkImageProvider } from "../image/network_image";
@@ -21,8 +22,6 @@ import { ImageWrapper } from "./image_wrapper";
 export const localThumbnailSize = 250;
 /** Picked files shown without a size are decoded to fit this many encoded bytes. */
 export const fileImageByteBudget = 51_200;
-/** The remote frame's height in design units of a 1080-wide design. */
-const remoteFrameDesignHeight = 618;
 const placeholderGrey = "#9e9e9e";
 /** The gallery's message for an entity that is gone. */
 export const assetNotFoundMessage = "The asset not found!";
@@ -46,8 +45,6 @@ export interface CommunityImageProps {
   isOriginal?: boolean;
   /** Shows the uploaded picture even when a device picture could be used. */
   forceRemote?: boolean;
-  /** Height of the remote picture's frame in logical pixels; 618 design units at the screen's width by default. */
-  frameHeight?: number;
 }
 
 export class CommunityImage extends Component<CommunityImageProps> {
@@ -130,12 +127,13 @@ function LocalImage({ asset, width, height, fit, isOriginal = false, showPlaceho
   return <img src={image.src} alt="" draggable={false} style={{ width, height, objectFit: fit, display: "block" }} />;
 }
 
-function RemoteImage({ asset, width, height, showPlaceholder, frameHeight }: CommunityImageProps) {
+function RemoteImage({ asset, width, height, showPlaceholder }: CommunityImageProps) {
   const url = asset.remoteId ?? "";
   const [attempt, setAttempt] = useState(1);
   const [failed, setFailed] = useState(false);
   if (!isUsableImageUrl(url) || failed) return <NotSupported />;
-  const frame = new Size(window.innerWidth, frameHeight ?? ScreenUtil.w(remoteFrameDesignHeight));
+  // The frame of a post card's picture: the screen's width, the card picture's height.
+  const frame = new Size(window.innerWidth, Dimens.forumCardImageHeight);
   const onError = (error: unknown) => {
     if (error instanceof NetworkImageLoadException && error.statusCode >= 400 && error.statusCode <= 499) {
       console.debug(`Evicting thumbnail '${url}' from cache: ${error}`);
@@ -188,10 +186,9 @@ function FadeIn({ style, children }: { style: CSSProperties; children: React.Rea
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const id = requestAnimationFrame(() => {
+    return frameScheduler().requestFrame(() => {
       element.style.opacity = "1";
     });
-    return () => cancelAnimationFrame(id);
   }, []);
   return (
     <div ref={ref} style={{ ...style, opacity: 0, transition: "opacity 250ms" }}>

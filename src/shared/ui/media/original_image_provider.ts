@@ -42,11 +42,7 @@ export class OriginalImageProvider extends ImageProvider {
   }
 
   protected load(): ImageStreamCompleter {
-    return completerFor(async (_report, completer) => {
-      const decoded = await this.loadAsync();
-      completer.onDispose(decoded.dispose);
-      return decoded.image;
-    });
+    return completerFor(() => this.loadAsync());
   }
 
   private async loadAsync() {

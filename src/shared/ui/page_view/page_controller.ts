@@ -2,6 +2,7 @@
 // which lands on a whole page: the next one in the direction of a fling, else the nearest.
 import { AnimationController } from "../animation/animation_controller";
 import { type Curve, Curves, SpringSimulation } from "../animation/simulation";
+import { clamp } from "../geometry";
 import { minFlingVelocity } from "../gestures/pointer";
 
 export class PageController {
@@ -90,7 +91,7 @@ export class PageController {
 
   private clamp(pixels: number): number {
     const max = Math.max(0, (this.count - 1) * this.viewport);
-    return Math.min(max, Math.max(0, pixels));
+    return clamp(pixels, 0, max);
   }
 
   private notify(): void {

@@ -4,6 +4,7 @@ import { platform } from "@/platform/platform";
 import { isWebUrl } from "@/platform/services";
 import { tr } from "@/shared/i18n/i18n";
 import type { ForumShare } from "@/shared/modules/forum";
+import { withOpacity } from "@/shared/res/colours";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Icon } from "@/shared/res/my_icons";
 import { SchemeManager } from "@/utils/scheme_manager";
@@ -121,7 +122,7 @@ export class ShareForumText implements SpecialText {
           maxWidth: "100%",
           padding: "0 4px",
           borderRadius: 4,
-          background: "rgba(88, 101, 242, 0.2)",
+          background: withOpacity(shareChipColor, 0.2),
           cursor: "pointer",
         }}
       >

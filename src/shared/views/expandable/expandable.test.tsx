@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ExpandableText } from "../common_views";
 import { Expandable, ExpandableIcon, ExpandableNotifier, ExpandablePanel, ScrollOnExpand } from "./expandable";
@@ -86,6 +87,21 @@ describe("expandable sections", () => {
     expect(lateTurn).toBeLessThan(0);
     act(() => vi.advanceTimersByTime(400));
     expect(icon()).toEqual(["expandMore", 0]);
+  });
+
+  it("still turns its icon after StrictMode's trial unmount", () => {
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    const controller = new ExpandableController();
+    render(
+      <StrictMode>
+        <ExpandableNotifier controller={controller}>
+          <ExpandableIcon />
+        </ExpandableNotifier>
+      </StrictMode>,
+    );
+    act(() => controller.toggle());
+    act(() => vi.advanceTimersByTime(16 * 30));
+    expect(document.querySelector("svg")!.style.transform).toBe(`rotate(${-Math.PI}rad)`);
   });
 
   it("scrolls into view once, 310 ms after the last of a burst of toggles", () => {

@@ -15,6 +15,8 @@ import {
 import "@/shared/ui/ui_kit.css";
 import { Icon } from "@/shared/res/my_icons";
 import { AnimationController } from "@/shared/ui/animation/animation_controller";
+import { frameScheduler } from "@/shared/ui/animation/frame_scheduler";
+import { useOwned } from "@/shared/ui/use_owned";
 import { ExpandableController } from "./expandable_controller";
 import {
   ExpandablePanelBodyAlignment,
@@ -77,10 +79,10 @@ export function Expandable({ collapsed, expanded, theme }: ExpandableProps) {
     const from = box.current?.getBoundingClientRect().height ?? 0;
     const to = shown.current?.getBoundingClientRect().height ?? 0;
     setHeight(from);
-    const start = requestAnimationFrame(() => setHeight(to));
+    const cancelStart = frameScheduler().requestFrame(() => setHeight(to));
     const end = setTimeout(() => setHeight(undefined), t.animationDuration);
     return () => {
-      cancelAnimationFrame(start);
+      cancelStart();
       clearTimeout(end);
     };
   }, [showExpanded, t.animationDuration]);
@@ -162,11 +164,14 @@ export function ExpandableIcon({ theme }: { theme?: ExpandableThemeData }) {
   const t = Theme.withDefaults(theme);
   const controller = useExpandableController({ rebuildOnChange: false });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [animation] = useState(() => {
-    const made = new AnimationController({ value: !controller || controller.value ? 1 : 0 });
-    made.addListener(redraw);
-    return made;
-  });
+  const animation = useOwned(
+    () => {
+      const made = new AnimationController({ value: !controller || controller.value ? 1 : 0 });
+      made.addListener(redraw);
+      return made;
+    },
+    (made) => made.dispose(),
+  );
   const held = useRef(controller);
 
   useEffect(() => {
@@ -185,8 +190,6 @@ export function ExpandableIcon({ theme }: { theme?: ExpandableThemeData }) {
         animation.animateTo(0, { durationMs: t.animationDuration * animation.value });
     });
   }, [controller, animation, t.animationDuration]);
-
-  useEffect(() => () => animation.dispose(), [animation]);
 
   const progress = animation.value;
   const showSecond = t.collapseIcon !== t.expandIcon && progress >= 0.5;

@@ -27,8 +27,4 @@ export class ExpandableController {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
 }

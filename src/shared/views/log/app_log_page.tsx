@@ -3,6 +3,7 @@
 import { type CSSProperties, useEffect, useState } from "react";
 import { type LoggerMessage, LogLevel } from "@/shared/modules/logger_message";
 import { localClockText } from "@/shared/modules/record_text";
+import { withOpacity } from "@/shared/res/colours";
 import { Fonts } from "@/shared/res/fonts";
 import { Icon } from "@/shared/res/my_icons";
 import { communityLightTheme } from "@/shared/res/theme";
@@ -26,11 +27,6 @@ function levelLook(level: LogLevel, mainColor: string): { dot: string; ground: s
     default:
       return { dot: grey, ground: withOpacity(mainColor, 0.1) };
   }
-}
-
-function withOpacity(hex: string, opacity: number): string {
-  const value = Number.parseInt(hex.slice(1), 16);
-  return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }
 
 const monospace = Fonts.css("Inconsolata");

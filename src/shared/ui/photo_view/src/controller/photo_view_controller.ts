@@ -1,7 +1,7 @@
 // The transform of a zoomable photo (position, scale, rotation), the value before the latest change, and a stream
 // that reports every change, visible or invisible.
+import type { BroadcastStream } from "@/shared/events/broadcast_stream";
 import { Offset } from "../../../geometry";
-import type { BroadcastStream } from "../utils/broadcast_stream";
 import { IgnorableValueController } from "../utils/ignorable_value_controller";
 
 export class PhotoViewControllerValue {

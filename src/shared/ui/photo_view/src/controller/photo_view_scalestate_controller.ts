@@ -1,6 +1,6 @@
 // The zoom state of a photo (fitted, covering, original size, or zoomed by hand), the state before the latest
 // change, and a stream that reports every change, visible or invisible.
-import type { BroadcastStream } from "../utils/broadcast_stream";
+import type { BroadcastStream } from "@/shared/events/broadcast_stream";
 import { IgnorableValueController } from "../utils/ignorable_value_controller";
 
 export enum PhotoViewScaleState {

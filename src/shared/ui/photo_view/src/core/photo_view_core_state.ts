@@ -2,7 +2,7 @@
 // states, pinch and pan, the glide after a fast pan, and the animations back into bounds. It drives the two
 // controllers of its page; the view only draws their values.
 import { AnimationController, type AnimationStatus } from "../../../animation/animation_controller";
-import { Offset } from "../../../geometry";
+import { clamp, Offset } from "../../../geometry";
 import type { Axis } from "../../../gestures/drag_recognizer";
 import type { ScaleEndDetails, ScaleStartDetails, ScaleUpdateDetails } from "../../../gestures/scale_recognizer";
 import type { PhotoViewController } from "../controller/photo_view_controller";
@@ -155,12 +155,12 @@ export class PhotoViewCoreState implements HitCornersDetector {
     let x = 0;
     if (outerSize.width < childSize.width * scale) {
       const range = this.cornersX(scale);
-      x = Math.min(range.max, Math.max(range.min, position.dx));
+      x = clamp(position.dx, range.min, range.max);
     }
     let y = 0;
     if (outerSize.height < childSize.height * scale) {
       const range = this.cornersY(scale);
-      y = Math.min(range.max, Math.max(range.min, position.dy));
+      y = clamp(position.dy, range.min, range.max);
     }
     return new Offset(x, y);
   }

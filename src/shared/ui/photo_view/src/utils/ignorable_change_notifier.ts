@@ -29,7 +29,7 @@ export class ChangeNotifier {
   }
 
   notifyListeners(): void {
-    notify(this.listeners, "foundation library");
+    notify(this.listeners, "change notifier");
   }
 
   dispose(): void {

@@ -1,6 +1,6 @@
 // The common frame of the photo view's two controllers: a value notifier whose every change, visible or invisible,
 // also goes out on a broadcast stream, and whose ignorable listeners hear of visible changes only.
-import { type BroadcastStream, BroadcastStreamController } from "./broadcast_stream";
+import { type BroadcastStream, BroadcastStreamController } from "@/shared/events/broadcast_stream";
 import { IgnorableValueNotifier } from "./ignorable_change_notifier";
 
 export abstract class IgnorableValueController<T> {

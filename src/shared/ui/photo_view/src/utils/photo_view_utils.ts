@@ -1,6 +1,6 @@
 // Scales of a photo: fitted inside the view (contained) or filling it (covered), the bounds a page sets, the scale
 // each zoom state stands for, and the order a double tap walks through the states.
-import type { Size } from "../../../geometry";
+import { clamp, type Size } from "../../../geometry";
 import { PhotoViewScaleState } from "../controller/photo_view_scalestate_controller";
 
 /** A scale computed from the sizes rather than given as a number. */
@@ -62,7 +62,7 @@ export class ScaleBoundaries {
   }
 
   clamp(scale: number): number {
-    return Math.min(this.maxScale, Math.max(this.minScale, scale));
+    return clamp(scale, this.minScale, this.maxScale);
   }
 
   equals(other: ScaleBoundaries | undefined): boolean {
