@@ -5,7 +5,7 @@ import { Level, Logger } from "@/shared/log/logger";
 /** Records from now until `stop` (or the end of the test), with each line's cost in milliseconds shown as "#ms". */
 export function captureLog(name: string) {
   const logger = Logger.get(name);
-  const before = logger.level;
+  const before = logger.ownLevel;
   logger.level = Level.INFO;
   const lines: string[] = [];
   const unsubscribe = logger.onRecord((record) =>

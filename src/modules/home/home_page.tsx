@@ -1,6 +1,7 @@
 // The page of the home route, the shell every main screen lives in: the nested router of the skin's main pages in
 // the community drawer (default skin) or above the bottom tabs (custom skin), the back-key rules of both skins,
 // the first connection to the server, the hand-over to the developer login page, and the post links.
+
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
@@ -19,6 +20,7 @@ import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { loadingView } from "@/shared/providers/loading_view";
 import { useContainer, useListen, useNotifier, useWatch } from "@/shared/providers/react";
+import { pageBackgroundColor } from "@/shared/res/colours";
 import { Dimens } from "@/shared/res/dimens";
 import { InnerDrawer } from "@/shared/ui/inner_drawer/inner_drawer";
 import { InnerDrawerAnimation, idOffset } from "@/shared/ui/inner_drawer/inner_drawer_model";
@@ -149,7 +151,7 @@ export function HomePage() {
         scrimColor="rgba(241, 242, 244, 0.32)"
         startAnimation={InnerDrawerAnimation.static}
         endAnimation={InnerDrawerAnimation.linear}
-        backgroundDecoration={{ background: "#F2F3F5" }}
+        backgroundDecoration={{ background: pageBackgroundColor }}
         onOpenChanged={(open) => {
           drawerOpen.current = open;
           console.debug(`inner drawer open:${open}`);

@@ -58,14 +58,14 @@ export class Logger {
   private static readonly loggers = new Map<string, Logger>();
   static readonly root = new Logger("", undefined);
 
-  private ownLevel: Level | undefined;
+  private explicitLevel: Level | undefined;
   private readonly listeners = new Set<RecordListener>();
 
   private constructor(
     readonly name: string,
     readonly parent: Logger | undefined,
   ) {
-    if (!parent) this.ownLevel = defaultRootLevel;
+    if (!parent) this.explicitLevel = defaultRootLevel;
   }
 
   /** The one logger of this name, made on first use. */
@@ -87,15 +87,20 @@ export class Logger {
   /** The effective level: this logger's own, else the nearest ancestor's. */
   get level(): Level {
     for (let logger: Logger | undefined = this; logger; logger = logger.parent) {
-      if (logger.ownLevel) return logger.ownLevel;
+      if (logger.explicitLevel) return logger.explicitLevel;
     }
     return defaultRootLevel;
+  }
+
+  /** The level set on this logger itself, if any; without one it follows its parent. */
+  get ownLevel(): Level | undefined {
+    return this.explicitLevel;
   }
 
   /** Sets this logger's own level; `undefined` makes it follow its parent again (not allowed on the root). */
   set level(level: Level | undefined) {
     if (!level && !this.parent) throw new Error("the root logger needs a level");
-    this.ownLevel = level;
+    this.explicitLevel = level;
   }
 
   isLoggable(level: Level): boolean {
