@@ -193,25 +193,38 @@ export class Asset {
     return this.durationInSeconds * 1000;
   }
 
+  /** The values two equal assets share, listed once for equality and for the text key of image caches. */
+  private identityValues(): readonly unknown[] {
+    return [
+      this.id,
+      this.checksum,
+      this.remoteId,
+      this.localId,
+      this.ownerId,
+      this.durationInSeconds,
+      this.type,
+      this.width,
+      this.height,
+      this.fileName,
+      this.localPath,
+      this.fileCreatedAt,
+      this.fileModifiedAt,
+      this.updatedAt,
+    ];
+  }
+
   equals(other: unknown): boolean {
     if (this === other) return true;
-    return (
-      other instanceof Asset &&
-      this.id === other.id &&
-      this.checksum === other.checksum &&
-      this.remoteId === other.remoteId &&
-      this.localId === other.localId &&
-      this.ownerId === other.ownerId &&
-      this.durationInSeconds === other.durationInSeconds &&
-      this.type === other.type &&
-      this.width === other.width &&
-      this.height === other.height &&
-      this.fileName === other.fileName &&
-      this.localPath === other.localPath &&
-      sameValue(this.fileCreatedAt, other.fileCreatedAt) &&
-      sameValue(this.fileModifiedAt, other.fileModifiedAt) &&
-      sameValue(this.updatedAt, other.updatedAt)
+    if (!(other instanceof Asset)) return false;
+    const theirs = other.identityValues();
+    return this.identityValues().every((value, i) =>
+      value instanceof Date ? sameValue(value, theirs[i]) : value === theirs[i],
     );
+  }
+
+  /** A text that is the same for equal assets and differs otherwise: the key of caches that hold their pictures. */
+  get identityKey(): string {
+    return JSON.stringify(this.identityValues().map((value) => (value instanceof Date ? value.getTime() : value)));
   }
 
   get hashCode(): number {

@@ -13,32 +13,12 @@ export class StateError extends Error {
   }
 }
 
-/** A text that is the same exactly for equal assets (the fields their equality compares). */
-export function assetIdentity(asset: Asset): string {
-  return JSON.stringify([
-    asset.id,
-    asset.checksum,
-    asset.remoteId,
-    asset.localId,
-    asset.ownerId,
-    asset.durationInSeconds,
-    asset.type,
-    asset.width,
-    asset.height,
-    asset.fileName,
-    asset.localPath,
-    asset.fileCreatedAt.getTime(),
-    asset.fileModifiedAt.getTime(),
-    asset.updatedAt.getTime(),
-  ]);
-}
-
 export class OriginalImageProvider extends ImageProvider {
   readonly cacheKey: string;
 
   constructor(readonly asset: Asset) {
     super();
-    this.cacheKey = `original:${assetIdentity(asset)}`;
+    this.cacheKey = `original:${asset.identityKey}`;
   }
 
   protected load(): ImageStreamCompleter {
