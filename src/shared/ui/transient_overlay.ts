@@ -26,6 +26,12 @@ export class TransientSlot {
     this.current = entry;
   }
 
+  /** Takes the view shown away at once, without its slide. */
+  clear(): void {
+    this.current?.remove();
+    this.current = undefined;
+  }
+
   get isShown(): boolean {
     return this.current !== undefined;
   }
