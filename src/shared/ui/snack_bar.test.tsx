@@ -21,7 +21,7 @@ describe("the snack bar", () => {
     act(() => showSnackBar("Copied to clipboard"));
     expect(shown()).toEqual(["Copied to clipboard"]);
     act(() => vi.advanceTimersByTime(250 + 4000));
-    expect(screen.getByTestId("snack-bar").style.animation).toMatch(/^ck-snack-bar-out 250ms/);
+    expect(screen.getByTestId("snack-bar").style.animation).toMatch(/^ck-snack-bar-in 250ms ease-in reverse/);
     act(() => vi.advanceTimersByTime(249));
     expect(shown()).toEqual(["Copied to clipboard"]);
     act(() => vi.advanceTimersByTime(1));

@@ -23,7 +23,7 @@ const bar: CSSProperties = {
 function SnackBarView({ message, onGone }: { message: string; onGone: () => void }) {
   const { leaving } = useTransientLife(snackBarTimings, onGone);
   const animation = leaving
-    ? `ck-snack-bar-out ${snackBarTimings.slideOut}ms ease-in forwards`
+    ? `ck-snack-bar-in ${snackBarTimings.slideOut}ms ease-in reverse forwards`
     : `ck-snack-bar-in ${snackBarTimings.slideIn}ms ease-out`;
   return (
     <div role="status" data-testid="snack-bar" style={{ ...bar, animation }}>
