@@ -1,7 +1,6 @@
 // The life of a view that shows in the overlay for a while (a toast, a snack bar): one of its kind on screen at a
 // time, leaving by itself after its stay or at once when asked, and gone from the overlay when it has slid out.
-import type { ReactNode } from "react";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { OverlayController, OverlayEntry } from "./overlay";
 
 /** Milliseconds: the slide in, the stay once in, the slide out. */
