@@ -4,6 +4,7 @@ import { type ReactNode, useMemo } from "react";
 import { StandaloneEntrancePage } from "@/dev_login/standalone_entrance_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
+import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
 import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
@@ -60,7 +61,7 @@ const pageMap: PageMap = {
   ModifyProjectRoute: placeholder,
   GalleryViewerRoute: placeholder,
   ImageDetailRoute: placeholder,
-  PermissionOnboardingRoute: placeholder,
+  PermissionOnboardingRoute: () => <PermissionOnboardingPage />,
   StandaloneEntranceRoute: (route) => <StandaloneEntrancePage onResult={route.args.onResult} />,
   DeepLinkRoute: () => <DeepLinkPage />,
   SettingsRoute: () => <SettingsPage />,
