@@ -81,15 +81,7 @@ export class BrowserGallery implements Gallery {
   }
 
   entityFrom(values: GalleryEntityValues): GalleryEntity {
-    const seq = Number(values.id);
-    const read = async (table: Table<BlobRow, number>) =>
-      Number.isSafeInteger(seq) ? (await table.get(seq))?.blob : undefined;
-    return {
-      ...values,
-      file: () => read(this.db.originals),
-      // Every request gets the one stored thumbnail: the grid and the viewer's fallback ask for no larger one.
-      thumbnail: () => read(this.db.thumbnails),
-    };
+    return this.entityWith(values, {});
   }
 
   async albums(): Promise<GalleryAlbum[]> {
@@ -100,14 +92,25 @@ export class BrowserGallery implements Gallery {
     return this.db.pictures.count();
   }
 
+  /**
+   * The files of a range are read with it, in one transaction: what a grid asks of a page next, its originals
+   * (whether they are there) and its thumbnails, is at hand at once. A blob from IndexedDB is a handle, not bytes.
+   */
   async range(albumId: string, start: number, end: number): Promise<GalleryEntity[]> {
     if (albumId !== allPicturesAlbumId || end <= start) return [];
-    const rows = await this.db.pictures
-      .reverse()
-      .offset(start)
-      .limit(end - start)
-      .toArray();
-    return rows.map((row) => this.entityOf(row));
+    const { pictures, thumbnails, originals } = this.db;
+    return this.db.transaction("r", [pictures, thumbnails, originals], async () => {
+      const rows = await pictures
+        .reverse()
+        .offset(start)
+        .limit(end - start)
+        .toArray();
+      const seqs = rows.map((row) => row.seq!);
+      const [originalRows, thumbnailRows] = await Promise.all([originals.bulkGet(seqs), thumbnails.bulkGet(seqs)]);
+      return rows.map((row, i) =>
+        this.entityWith(valuesOf(row), { original: originalRows[i]?.blob, thumbnail: thumbnailRows[i]?.blob }),
+      );
+    });
   }
 
   async add(file: Blob, title: string): Promise<GalleryEntity> {
@@ -120,7 +123,7 @@ export class BrowserGallery implements Gallery {
       await thumbnails.add({ seq, blob: thumbnail });
       await originals.add({ seq, blob: file });
     });
-    return this.entityOf(row);
+    return this.entityWith(valuesOf(row), { original: file, thumbnail });
   }
 
   /** Closes the database: for tests, which open it again as a reload would. */
@@ -133,18 +136,31 @@ export class BrowserGallery implements Gallery {
     return this.db.delete();
   }
 
-  private entityOf(row: PictureRow): GalleryEntity {
-    return this.entityFrom({
-      id: String(row.seq),
-      typeInt: GalleryKind.image,
-      width: row.width,
-      height: row.height,
-      duration: 0,
-      title: row.title,
-      createDateSecond: row.addedSecond,
-      modifiedDateSecond: row.addedSecond,
-    });
+  /** An entity whose files are read when asked for, unless they were read already. */
+  private entityWith(values: GalleryEntityValues, read: { original?: Blob; thumbnail?: Blob }): GalleryEntity {
+    const seq = Number(values.id);
+    const stored = async (table: Table<BlobRow, number>) =>
+      Number.isSafeInteger(seq) ? (await table.get(seq))?.blob : undefined;
+    return {
+      ...values,
+      file: async () => read.original ?? stored(this.db.originals),
+      // Every request gets the one stored thumbnail: the grid and the viewer's fallback ask for no larger one.
+      thumbnail: async () => read.thumbnail ?? stored(this.db.thumbnails),
+    };
   }
+}
+
+function valuesOf(row: PictureRow): GalleryEntityValues {
+  return {
+    id: String(row.seq),
+    typeInt: GalleryKind.image,
+    width: row.width,
+    height: row.height,
+    duration: 0,
+    title: row.title,
+    createDateSecond: row.addedSecond,
+    modifiedDateSecond: row.addedSecond,
+  };
 }
 
 /** The gallery of this browser; none where it has no IndexedDB. */

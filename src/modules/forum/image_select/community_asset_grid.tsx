@@ -1,6 +1,6 @@
 // The picker grid with its pinch: two fingers change the tiles per row (3 at first, 2 to 6) while one finger keeps
 // scrolling. It binds the picks to the grid view: a tap picks up to nine pictures or gives back an equal pick.
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { useTabsRouter } from "@/routing/core/router_scope";
 import { tr } from "@/shared/i18n/i18n";
 import type { Asset } from "@/shared/modules/asset";
@@ -61,16 +61,23 @@ export function CommunityAssetGrid(props: CommunityAssetGridProps) {
   const empty = useFuture(useWatch(renderListProvider(noAssets)), props.renderList === undefined);
   const renderList = props.renderList ?? empty.value;
 
-  const select = (asset: Asset) => {
-    const notifier = container.read(selectAssetProvider.notifier);
-    const next = withPick(notifier.state, asset);
-    if (next) notifier.state = next;
-    else showSelectLimit();
-  };
-  const deselect = (asset: Asset) => {
-    const notifier = container.read(selectAssetProvider.notifier);
-    notifier.state = withoutPick(notifier.state, asset);
-  };
+  // The same two functions on every build, so that rows whose tiles have not changed are not drawn again.
+  const select = useCallback(
+    (asset: Asset) => {
+      const notifier = container.read(selectAssetProvider.notifier);
+      const next = withPick(notifier.state, asset);
+      if (next) notifier.state = next;
+      else showSelectLimit();
+    },
+    [container],
+  );
+  const deselect = useCallback(
+    (asset: Asset) => {
+      const notifier = container.read(selectAssetProvider.notifier);
+      notifier.state = withoutPick(notifier.state, asset);
+    },
+    [container],
+  );
 
   let content: ReactNode;
   if (renderList) {

@@ -163,6 +163,8 @@ export function CommunityAssetGridView(props: CommunityAssetGridViewProps) {
           scrollerRef={scrollerRef}
           totalCount={rows + 2}
           increaseViewportBy={lookAhead}
+          // Most items are a row of tiles: with their height known up front the list draws at once, unprobed.
+          defaultItemHeight={tileSize(area.width, props.perRow) + tileGap}
           computeItemKey={(index) =>
             index === 0 ? "top" : index === rows + 1 ? "bottom" : `section-${sections[index - 1].start}`
           }

@@ -1,7 +1,7 @@
 // The picker sheet's content: the handle, the header that slides in when the sheet is nearly open, and the grid
 // of gallery pictures with the camera and file cards above it and the system picker below. It loads the first
 // page each time it is shown, the next ones as the grid nears its end, and again once the permission is given.
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { isGalleryUsable } from "@/modules/onboarding/gallery_permission";
 import { galleryPermissionNotifier } from "@/modules/onboarding/gallery_permission_notifier";
 import type { PickedFile } from "@/platform/media";
@@ -93,8 +93,9 @@ export function ImageSelectView({ scrollController }: { scrollController: GridSc
   useListen(galleryPermissionNotifier, (_previous, status) => {
     if (isGalleryUsable(status)) void assets().getAllAssets();
   });
+  // Asked as soon as the view is built, not a frame later: the pictures are the first thing it shows.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the first page is asked once per showing
-  useEffect(() => {
+  useLayoutEffect(() => {
     void assets().getAllAssets();
   }, []);
 

@@ -110,7 +110,8 @@ export function ImageSelectViewSheet({ height }: ImageSelectViewSheetProps) {
     );
   };
   return (
-    <div data-testid="image-select-sheet" style={{ position: "absolute", inset: 0 }}>
+    // The composer above the collapsed sheet stays in reach: only the barrier, once dimmed, and the sheet take touches.
+    <div data-testid="image-select-sheet" style={{ position: "absolute", inset: 0, pointerEvents: "none" }}>
       <ImageSelectBarrierView />
       <CustomFlexibleBottomSheet
         ref={sheetKey}
