@@ -1,7 +1,7 @@
 // The picture picker as the composer shows it where the keyboard was: a dimming layer and a sheet that the user
 // drags between the keyboard's height and 0.9 of the screen, or the permission view while the gallery may not be
 // read. The sheet's openness goes to imageSelectOffsetStateProvider.
-import { type ReactElement, useEffect, useLayoutEffect, useRef } from "react";
+import { type ReactElement, useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { isGalleryUsable } from "@/modules/onboarding/gallery_permission";
 import { galleryPermissionNotifier } from "@/modules/onboarding/gallery_permission_notifier";
 import { PermissionView } from "@/modules/onboarding/permission_view";
@@ -23,22 +23,25 @@ export interface ImageSelectViewSheetProps {
 }
 
 /** Writes the openness after the frame in which it was reached, while the sheet is still shown. */
-function useOpennessWriter() {
+function useOpennessWriter(): (value: number) => void {
   const offset = useNotifier(imageSelectOffsetStateProvider);
-  const pending = useRef<(() => void)[]>([]);
-  useEffect(
-    () => () => {
-      for (const cancel of pending.current) cancel();
+  const pending = useRef(new Set<() => void>());
+  useEffect(() => {
+    const cancels = pending.current;
+    return () => {
+      for (const cancel of cancels) cancel();
+    };
+  }, []);
+  return useCallback(
+    (value: number) => {
+      const cancel = frameScheduler().requestFrame(() => {
+        pending.current.delete(cancel);
+        offset.state = value;
+      });
+      pending.current.add(cancel);
     },
-    [],
+    [offset],
   );
-  return (value: number) => {
-    const cancel = frameScheduler().requestFrame(() => {
-      pending.current = pending.current.filter((c) => c !== cancel);
-      offset.state = value;
-    });
-    pending.current.push(cancel);
-  };
 }
 
 /** Reports the openness of the size the sheet's builder was last called with. */
@@ -70,15 +73,12 @@ export function ImageSelectViewSheet({ height }: ImageSelectViewSheetProps) {
   const container = useContainer();
   const sheetKey = container.read(imageSelectSheetProvider);
   const write = useOpennessWriter();
-  const writeRef = useRef(write);
-  writeRef.current = write;
-  const stableWrite = useRef((value: number) => writeRef.current(value)).current;
   const min = height / window.innerHeight;
   const view = useRef<{ controller: SheetScrollController; element: ReactElement } | undefined>(undefined);
   // Like the sheet's own state, the progress listener is there from the second build on.
   const stateAtBuild = sheetKey.current;
   useLayoutEffect(() => {
-    stateAtBuild?.setListener((progress) => stableWrite(progress));
+    stateAtBuild?.setListener(write);
   });
 
   if (!isGalleryUsable(status)) {
@@ -90,7 +90,6 @@ export function ImageSelectViewSheet({ height }: ImageSelectViewSheetProps) {
           bottom: 0,
           height,
           overflow: "hidden",
-          paddingTop: "env(safe-area-inset-top)",
         }}
       >
         <PermissionView onOpenSettings={() => platform().permissions.openAppSettings()} />
@@ -104,7 +103,7 @@ export function ImageSelectViewSheet({ height }: ImageSelectViewSheetProps) {
     }
     return (
       <>
-        <OpennessReporter openness={sheetOpenness(size, min)} write={stableWrite} />
+        <OpennessReporter openness={sheetOpenness(size, min)} write={write} />
         {view.current.element}
       </>
     );
