@@ -2,6 +2,7 @@
 // routes that no screen opens: a page built without its argument record (it fails while rendering) and the log.
 import "@/shared/res/font_faces";
 import "@/app.css";
+import { pageSocketFactory } from "@/core/transport/default_socket_factory";
 import { platform } from "@/platform/platform";
 import { appRouterProvider } from "@/routing/router";
 import { AppLogDetailRoute, AppLogRoute } from "@/routing/routes";
@@ -13,7 +14,9 @@ declare global {
   }
 }
 
-const container = await init(platform().startArguments(), rootView(document.getElementById("root")!));
+const container = await init(platform().startArguments(), rootView(document.getElementById("root")!), {
+  socketFactory: pageSocketFactory(),
+});
 if (container) {
   const router = () => container.read(appRouterProvider);
   window.shellPage = {

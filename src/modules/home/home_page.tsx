@@ -3,7 +3,6 @@
 // the first connection to the server, the hand-over to the developer login page, and the post links.
 
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
 import { BackKeyScope } from "@/routing/core/back_key_scope";
 import { linkParts } from "@/routing/core/route_info";
@@ -17,6 +16,7 @@ import { tr } from "@/shared/i18n/i18n";
 import { Logger } from "@/shared/log/logger";
 import { Config, EntranceType } from "@/shared/modules/entrance_config";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { loadingView } from "@/shared/providers/loading_view";
 import { useContainer, useListen, useNotifier, useWatch } from "@/shared/providers/react";
