@@ -23,10 +23,10 @@ function watchConsole(page: Page) {
 }
 
 test("a real start in the custom skin leaves medium and bold at weight 400", async ({ page }) => {
-  await page.goto(withEntry("/e2e/pages/start.html", embeddedEntry(local.server.wsUrl, 1)));
+  await page.goto(withEntry("/e2e/pages/shell.html", embeddedEntry(local.server.wsUrl, 1)));
   await loggedIn(local.server);
   await expect(page.getByTestId("home-page")).toBeVisible();
-  expect(await page.evaluate(() => window.startPage?.weights())).toEqual({ medium: 400, bold: 400 });
+  expect(await page.evaluate(() => window.shellPage?.weights())).toEqual({ medium: 400, bold: 400 });
 });
 
 test("the manager's side drawer shows nothing while closed, and back closes it before anything else", async ({

@@ -16,27 +16,14 @@ function communityListPanel(): ReactNode {
 
 export function HomePage() {
   const home = useHomePage();
-  const page = <NestedRouterView />;
-  const panel = communityListPanel();
+  const shell = { page: <NestedRouterView />, panel: communityListPanel(), canManage: home.canManage };
   return (
     <BackKeyScope onBack={home.onBack}>
       <div data-testid="home-page" style={{ position: "relative", height: "100%", overflow: "hidden" }}>
         {Config.customUiForQuill ? (
-          <QHomeView
-            page={page}
-            panel={panel}
-            nested={home.nested}
-            canManage={home.canManage}
-            currentUserId={home.currentUserId}
-          />
+          <QHomeView {...shell} nested={home.nested} currentUserId={home.currentUserId} />
         ) : (
-          <HomeView
-            page={page}
-            panel={panel}
-            drawerRef={home.drawerRef}
-            canManage={home.canManage}
-            onDrawerOpenChanged={home.onDrawerOpenChanged}
-          />
+          <HomeView {...shell} drawerRef={home.drawerRef} onDrawerOpenChanged={home.onDrawerOpenChanged} />
         )}
       </div>
     </BackKeyScope>

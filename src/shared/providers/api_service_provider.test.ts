@@ -9,15 +9,19 @@ import { ProviderContainer } from "./container";
 import { dbProvider } from "./db_provider";
 import { loginStatusNotifier } from "./login_status_notifier";
 
+/** A container over a fresh test store whose login always succeeds. */
+async function serviceScope() {
+  const db = await openTestStore();
+  const login = { login: async () => true };
+  const container = new ProviderContainer({
+    overrides: [dbProvider.overrideWithValue(db), entranceLoginProvider.overrideWithValue(login)],
+  });
+  return { db, container };
+}
+
 describe("apiServiceProvider", () => {
   it("gives one service per database, each API object made once over the service's data-access manager", async () => {
-    const db = await openTestStore();
-    const container = new ProviderContainer({
-      overrides: [
-        dbProvider.overrideWithValue(db),
-        entranceLoginProvider.overrideWithValue({ login: async () => true }),
-      ],
-    });
+    const { db, container } = await serviceScope();
     const service = container.read(apiServiceProvider);
     expect(container.read(apiServiceProvider)).toBe(service);
     expect(service.forumApi).toBe(service.forumApi);
@@ -26,13 +30,7 @@ describe("apiServiceProvider", () => {
   });
 
   it("shows what the service tells on the shell's banner and login state", async () => {
-    const db = await openTestStore();
-    const container = new ProviderContainer({
-      overrides: [
-        dbProvider.overrideWithValue(db),
-        entranceLoginProvider.overrideWithValue({ login: async () => true }),
-      ],
-    });
+    const { container } = await serviceScope();
     loginStatusNotifier.state = true;
     await container.read(apiServiceProvider).disconnect();
     expect(loginStatusNotifier.state).toBe(false);
