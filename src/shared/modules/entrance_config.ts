@@ -82,7 +82,7 @@ function decimalIndex(map: JsonMap, key: string, count: number): number {
   if (value === undefined || value === null) return 0;
   let index: number | undefined;
   if (isJsonInt(value)) index = value;
-  else if (typeof value === "string" && /^-?\d+$/.test(value)) index = Number.parseInt(value, 10);
+  else if (typeof value === "string" && /^[+-]?\d+$/.test(value)) index = Number.parseInt(value, 10);
   if (index === undefined) fail(key, "an integer or a text of decimal digits", value);
   return member(key, index, count);
 }
