@@ -114,18 +114,35 @@ root.render(
   </ProviderScope>,
 );
 
-/** Resolves once `ready` holds at a frame, and the frame after it has been painted. */
-function afterPaintWhen(ready: () => boolean): Promise<void> {
+/**
+ * The moment the `count`-th image put into `host` from now on was painted, as the browser's element timing reports
+ * it: each image is marked for timing as it is inserted, before it can be painted.
+ */
+function paintedImages(host: HTMLElement, count: number): Promise<number> {
   return new Promise((resolve) => {
-    const check = () => {
-      if (ready()) requestAnimationFrame(() => setTimeout(resolve, 0));
-      else requestAnimationFrame(check);
-    };
-    check();
+    const marker = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const images = node instanceof HTMLImageElement ? [node] : node.querySelectorAll("img");
+          for (const image of images) image.setAttribute("elementtiming", "gallery-picture");
+        }
+      }
+    });
+    marker.observe(host, { childList: true, subtree: true });
+    const times: number[] = [];
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { renderTime: number; loadTime: number })[]) {
+        times.push(entry.renderTime || entry.loadTime);
+      }
+      if (times.length < count) return;
+      observer.disconnect();
+      marker.disconnect();
+      resolve(times.sort((x, y) => x - y)[count - 1]);
+    });
+    observer.observe({ type: "element" });
   });
 }
-
-const painted = (images: Iterable<HTMLImageElement>) => [...images].filter((i) => i.complete && i.naturalWidth > 0);
 
 /** A root of its own, the size of the screen, for one measurement. */
 function stage(): { host: HTMLElement; root: Root; done(): void } {
@@ -163,16 +180,14 @@ window.galleryHarness = {
     // A container of its own, as a composer opened afresh would find: only the permission is read already.
     const measured = await newContainer();
     const { host, root: stageRoot, done } = stage();
+    const paint = paintedImages(host, tiles);
     const started = performance.now();
     stageRoot.render(
       <ProviderScope container={measured}>
         <ImageSelectViewSheet height={Math.round(window.innerHeight * 0.9)} />
       </ProviderScope>,
     );
-    await afterPaintWhen(
-      () => painted(host.querySelectorAll<HTMLImageElement>("[data-testid=thumbnail] img")).length >= tiles,
-    );
-    const ms = performance.now() - started;
+    const ms = (await paint) - started;
     const mounted = host.querySelectorAll("[data-testid=thumbnail]").length;
     done();
     measured.dispose();
@@ -190,6 +205,7 @@ window.galleryHarness = {
 
   async timePlainImages(count) {
     const { host, done } = stage();
+    const paint = paintedImages(host, count);
     const started = performance.now();
     const entities = await gallery.range(allPicturesAlbumId, 0, count);
     const urls = await Promise.all(
@@ -202,8 +218,7 @@ window.galleryHarness = {
       image.style.cssText = `width: ${side}px; height: ${side}px; object-fit: cover; margin: 0 5px 5px 0`;
       host.appendChild(image);
     }
-    await afterPaintWhen(() => painted(host.querySelectorAll("img")).length >= count);
-    const took = performance.now() - started;
+    const took = (await paint) - started;
     done();
     for (const url of urls) URL.revokeObjectURL(url);
     return took;
