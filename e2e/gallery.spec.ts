@@ -87,6 +87,8 @@ test("a gallery of 45 pictures outlives a reload; the sheet opens with its heade
     await finger.drag({ x: 180, y: 560 }, { x: 180, y: 160 }, { holdMs: 60 });
   }
   await expect.poll(() => loaded(page)).toBe(45);
+  // A long list: only the rows near the viewport are mounted.
+  expect(await tiles(page).count()).toBeLessThan(45);
 });
 
 test("a file from the file card is picked, and after the sheet opens again it is the same pick as its tile", async ({
