@@ -13,6 +13,7 @@ import { ProviderContainer } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { loginStatusNotifier } from "@/shared/providers/login_status_notifier";
 import { FakeScheduler } from "@/test/fake_scheduler";
+import { captureLog } from "@/test/log_capture";
 import { openTestStore } from "@/test/test_database";
 import { startTestServer, transportOver } from "@/test/test_transport";
 import { ApiService, apiServiceProvider, entranceLoginProvider, loginDelayMs } from "./api_service";
@@ -67,12 +68,14 @@ describe("ApiService", () => {
 
   it("disconnects for good when the login fails", async () => {
     const { scheduler, chain, transport, transportTimers } = await linkedService();
+    const log = captureLog("ApiService");
     loginStatusNotifier.state = true;
     scheduler.advance(loginDelayMs);
     await vi.waitFor(() => expect(chain.runs).toHaveLength(1));
     chain.runs[0].finish(false);
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Closed));
     expect([loginStatusNotifier.state, transportTimers.pendingDelays]).toEqual([false, []]);
+    expect(log.failures()).toEqual(["SHOUT: login failed, disconnect...."]);
   });
 
   it("runs one login chain at a time, and ignores the result of a chain whose link was replaced", async () => {

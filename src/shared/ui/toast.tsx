@@ -102,6 +102,12 @@ export class CommunityToast {
     return onScreen !== undefined;
   }
 
+  /** Takes the toast away at once: a seam for tests, which share the app's overlay. */
+  static resetForTests(): void {
+    onScreen?.remove();
+    onScreen = undefined;
+  }
+
   static buildSnackContent(message: string, icon: IconShape = "infoOutline", angle = 0): ReactNode {
     return (
       <div

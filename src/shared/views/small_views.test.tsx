@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { commonLoadingProvider } from "@/shared/providers/common_loading_provider";
 import { ProviderContainer } from "@/shared/providers/container";
 import { ProviderScope } from "@/shared/providers/react";
@@ -7,8 +7,6 @@ import { LoadMoreStatus, MyWidgets } from "@/shared/ui/my_widgets";
 import { CustomAvatar } from "./custom_avatar";
 import { CommonLoadingView } from "./loading";
 import { OutlinedText } from "./outlined_text";
-
-afterEach(cleanup);
 
 describe("CustomAvatar", () => {
   it.each([

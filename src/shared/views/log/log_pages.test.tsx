@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { LoggerMessage, LogLevel } from "@/shared/modules/logger_message";
@@ -16,12 +16,6 @@ const line = (message: string, level: LogLevel, fields: Partial<LoggerMessage> =
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  CommunityLogger.reset();
-  vi.restoreAllMocks();
 });
 
 describe("the log list", () => {
