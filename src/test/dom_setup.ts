@@ -1,8 +1,12 @@
-// Set-up of the DOM test run, after the shared one: every test's React trees are unmounted when it ends, before
-// the shared state they show is reset.
+// Set-up of the DOM test run, after the shared one: when a test ends its React trees are unmounted and the app's
+// modal layer and toast emptied, before the shared state they show is reset (src/test/shared_cleanup.ts).
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
+import { appModalLayer } from "@/routing/core/modal_host";
+import { CommunityToast } from "@/shared/ui/toast";
 
 afterEach(() => {
   cleanup();
+  for (const entry of appModalLayer.entries) entry.close();
+  CommunityToast.resetForTests();
 });

@@ -1,9 +1,8 @@
 // The state that outlives a test in shared modules, put back after every test so that tests pass in any order:
-// the app's modal layer and toast, the localisation, the kept texts and font weights, the settings store, the log
-// store and the loggers' level, the picture cache and fake timers. React trees are unmounted before this, by the
-// DOM set-up; mocks, stubbed globals and environment variables are restored by the configuration.
+// the localisation, the kept texts and font weights, the settings store, the log store and the loggers' level, the
+// picture cache and fake timers. The DOM set-up first unmounts React trees and empties the app's modal layer and
+// toast; mocks, stubbed globals and environment variables are restored by the configuration.
 import { vi } from "vitest";
-import { appModalLayer } from "@/routing/core/modal_host";
 import { imageCache } from "@/shared/cache/image_cache";
 import { localization } from "@/shared/i18n/i18n";
 import { defaultRootLevel, Logger } from "@/shared/log/logger";
@@ -11,11 +10,8 @@ import { Store } from "@/shared/modules/store";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Strings } from "@/shared/res/strings";
 import { CommunityLogger } from "@/shared/services/community_logger";
-import { CommunityToast } from "@/shared/ui/toast";
 
 export function resetSharedState(): void {
-  for (const entry of appModalLayer.entries) entry.close();
-  CommunityToast.resetForTests();
   // Translations are loaded again by the test that needs them; until then `tr` gives the keys.
   localization.isInitialized = false;
   Strings.resetForTests();
