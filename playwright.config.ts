@@ -17,6 +17,19 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   retries: 0,
+  // Screens are compared with their committed baselines (`npx playwright test <file> --update-snapshots` makes new
+  // ones): at CSS pixels, with animations run to their end and the caret hidden; what tells the time is masked by
+  // the test. The thresholds absorb Chromium's anti-aliasing noise (edges off by a shade, now and then), not one
+  // changed letter, colour or line.
+  expect: {
+    toHaveScreenshot: {
+      animations: "disabled",
+      caret: "hide",
+      scale: "css",
+      threshold: 0.1,
+      maxDiffPixels: 20,
+    },
+  },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 360, height: 640 },

@@ -1,15 +1,16 @@
 // Test-only page: the app started exactly as the real entry point starts it, with a handle for the test to open
-// routes that no screen opens: a page built without its argument record (it fails while rendering) and the log.
+// routes that no screen opens yet: a page built without its argument record (it fails while rendering), the log
+// and the settings.
 import "@/shared/res/font_faces";
 import "@/app.css";
 import { platform } from "@/platform/platform";
 import { appRouterProvider } from "@/routing/router";
-import { AppLogDetailRoute, AppLogRoute } from "@/routing/routes";
+import { AppLogDetailRoute, AppLogRoute, SettingsRoute } from "@/routing/routes";
 import { init, rootView } from "@/run_init";
 
 declare global {
   interface Window {
-    shellPage?: { openBrokenPage(): void; openLog(): void };
+    shellPage?: { openBrokenPage(): void; openLog(): void; openSettings(): void };
   }
 }
 
@@ -19,5 +20,6 @@ if (container) {
   window.shellPage = {
     openBrokenPage: () => void router().push(new AppLogDetailRoute({} as never)),
     openLog: () => void router().push(new AppLogRoute()),
+    openSettings: () => void router().push(new SettingsRoute()),
   };
 }
