@@ -72,6 +72,25 @@ for (const skin of ["default", "quill"] as const) {
       expect(errors).toEqual([]);
     });
 
+    test("without the server, every reconnection attempt fails in turn and the disconnected state shows", async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openSignedIn(page, skin);
+      await local.server.stop();
+      // Sixty attempts, up to 295 s apart: each jump of 300 s reaches the next.
+      await expect
+        .poll(
+          async () => {
+            await page.clock.fastForward(300_000);
+            return banner(page).getAttribute("data-status");
+          },
+          { intervals: [0], timeout: 20_000 },
+        )
+        .toBe("disconnected");
+      await expect(page).toHaveScreenshot(`shell-${skin}-disconnected.png`);
+    });
+
     test("a login of the same account elsewhere shows the other-login state", async ({ page }) => {
       await openSignedIn(page, skin);
       const elsewhere = await TestClient.connect(local.server.wsUrl);
