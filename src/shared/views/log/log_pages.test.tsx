@@ -87,7 +87,7 @@ describe("the log detail", () => {
     expect(screen.getAllByRole("button", { name: /^Copy/ })).toHaveLength(copyButtons);
   });
 
-  it("copies a section and then says so", async () => {
+  it("copies a section and then says so in the snack bar, not the app's toast", async () => {
     render(
       <>
         <AppLogDetailPage logMessage={line("lost", LogLevel.SEVERE, { context2: "at send" })} onBack={() => {}} />
@@ -96,6 +96,7 @@ describe("the log detail", () => {
     );
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy stack traces" })));
     expect(fake().copied).toEqual(["at send"]);
-    expect((await screen.findByTestId("toast")).textContent).toBe("Copied to clipboard");
+    expect((await screen.findByTestId("snack-bar")).textContent).toBe("Copied to clipboard");
+    expect(screen.queryByTestId("toast")).toBeNull();
   });
 });
