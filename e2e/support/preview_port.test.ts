@@ -1,3 +1,4 @@
+// Which ports the end-to-end preview may take: free ones, never one Chromium refuses to load pages from.
 import { describe, expect, it } from "vitest";
 import { chromiumAllows, freePreviewPort } from "./preview_port";
 

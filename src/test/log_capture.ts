@@ -68,8 +68,8 @@ export function captureConsole(onStop?: () => void): CapturedConsole {
 }
 
 /**
- * Routes `console.error`, `warn` and `trace` (all three print on the error output) through the captures. A test that printed lines no capture took fails,
- * once all its clean-ups have run; then its captures end.
+ * Routes `console.error`, `warn` and `trace` (all three print on the error output) through the captures. A test
+ * that printed lines no capture took fails, once all its clean-ups have run; then its captures end.
  */
 export function installConsoleGuard(): void {
   for (const method of ["error", "warn", "trace"] as const) {
