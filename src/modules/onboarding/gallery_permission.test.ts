@@ -103,7 +103,6 @@ describe("reading the gallery permission", () => {
 
   it("keeps its state when the platform fails to answer", async () => {
     const log = captureLog("GalleryPermission");
-    vi.spyOn(console, "error").mockImplementation(() => {});
     phone(33, { photos: "granted", mediaLocation: "granted" });
     const notifier = new GalleryPermissionNotifier();
     await vi.waitFor(() => expect(notifier.state).toBe("granted"));
@@ -113,6 +112,7 @@ describe("reading the gallery permission", () => {
     expect(await notifier.requestGalleryPermission()).toBe("granted");
     expect(notifier.state).toBe("granted");
     expect(log.lines()).toEqual(["SHOUT: Error: the host is gone"]);
+    expect(log.printed()[0]).toContain("the host is gone");
   });
 });
 

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { ProviderContainer } from "@/shared/providers/container";
@@ -8,8 +8,6 @@ import { galleryPermissionNotifier } from "./gallery_permission_notifier";
 import { PermissionOnboardingPage } from "./permission_onboarding_page";
 
 const fake = () => platform() as FakePlatform;
-
-afterEach(cleanup);
 
 async function showPage(sdkLevel: number, status: Partial<FakePlatform["permissionStatus"]>) {
   fake().deviceFacts.sdkLevel = sdkLevel;

@@ -31,6 +31,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The views let go of the container before it goes.
   cleanup();
   container.dispose();
 });

@@ -1,13 +1,11 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { FakeGallery } from "@/platform/testing";
 import { RouterContext } from "@/routing/core/router_scope";
 import type { StackRouter } from "@/routing/core/stack_router";
 import { Asset, MediaKind } from "@/shared/modules/asset";
 import { heroOffsetFor } from "./image_select_rules";
 import { ThumbnailImage, type ThumbnailImageProps } from "./thumbnail_image";
-
-afterEach(cleanup);
 
 const galleryPicture = () =>
   Asset.local(new FakeGallery().entityFrom({ id: "g1", typeInt: 1, width: 1, height: 1, duration: 0, title: "a" }));
