@@ -3,8 +3,8 @@
 import { onTestFinished } from "vitest";
 import { ApiService, apiServiceProvider } from "@/core/api/api_service";
 import { DaoManager } from "@/core/dao/dao_manager";
-import type { Category } from "@/shared/modules/category";
-import type { Channel } from "@/shared/modules/channel";
+import { Category } from "@/shared/modules/category";
+import { Channel } from "@/shared/modules/channel";
 import { Community } from "@/shared/modules/community";
 import { ProviderContainer } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
@@ -35,4 +35,28 @@ export async function storeStructure(
 ) {
   await daos.categoryDao.updateList(categories, owner);
   await daos.channelDao.updateList(channels, owner.id);
+}
+
+/**
+ * Stores a community with its categories (by name, "" the unnamed one, in index order) and their channels (by
+ * id, each named after its id); `hot` names the hot channel. Category ids are the community id × 100 + index.
+ */
+export async function storeCommunity(
+  daos: DaoManager,
+  id: bigint,
+  categories: Record<string, string[]>,
+  { name = `Community ${id}`, hot }: { name?: string; hot?: string } = {},
+) {
+  const owner = new Community({ id, name, defaultCategoryId: id * 100n, hotChannelId: hot });
+  const listed = Object.entries(categories).map(
+    ([categoryName, ids], index) => new Category(id * 100n + BigInt(index), categoryName, ids, index),
+  );
+  const channels = listed.flatMap((category) =>
+    category.channelIds.map(
+      (channelId) => new Channel({ id: channelId, name: channelId, communityId: id, categoryId: category.id }),
+    ),
+  );
+  await daos.communityDao.update(owner);
+  await storeStructure(daos, owner, listed, channels);
+  return owner;
 }

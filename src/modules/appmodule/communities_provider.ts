@@ -7,9 +7,9 @@ import type { AppDatabase } from "@/shared/modules/db/database";
 import { stateNotifierProvider } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { StateNotifier } from "@/shared/providers/state_notifier";
-import { type AppModule, ServerModule } from "./app_module";
+import { ServerModule } from "./app_module";
 
-export class CommunitiesNotifier extends StateNotifier<readonly AppModule[]> {
+export class CommunitiesNotifier extends StateNotifier<readonly ServerModule[]> {
   private readonly logger = Logger.get("AppModuleNotifier");
   private readonly _streamSub: () => void;
 

@@ -6,7 +6,7 @@ import { Logger } from "@/shared/log/logger";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { stateNotifierProvider } from "@/shared/providers/container";
 import { StateNotifier } from "@/shared/providers/state_notifier";
-import { type AppModule, ServerModule } from "./app_module";
+import type { ServerModule } from "./app_module";
 import { communitiesProvider } from "./communities_provider";
 
 const log = Logger.get("CurrentCommunityIdNotifier");
@@ -16,7 +16,7 @@ export class CurrentCommunityIdNotifier extends StateNotifier<bigint | undefined
 
   constructor(
     private readonly daoManager: DaoManager,
-    modules: readonly AppModule[],
+    modules: readonly ServerModule[],
   ) {
     super(Store.tryGet(StoreKey.selectCommunity));
     // The settings watch brings every id written, by `set` or by the selection rule below.
@@ -26,8 +26,8 @@ export class CurrentCommunityIdNotifier extends StateNotifier<bigint | undefined
     this._processSelectedCommunity(modules);
   }
 
-  private _processSelectedCommunity(modules: readonly AppModule[]): void {
-    const communities = modules.flatMap((module) => (module instanceof ServerModule ? [module.community] : []));
+  private _processSelectedCommunity(modules: readonly ServerModule[]): void {
+    const communities = modules.map((module) => module.community);
     if (communities.length === 0) return;
     const stored = Store.tryGet(StoreKey.selectCommunity);
     if (stored !== undefined && communities.some((community) => community.id === stored)) return;

@@ -9,6 +9,7 @@ import { EntranceType } from "@/shared/modules/entrance_config";
 import type { Forum } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
+import { dbProvider } from "@/shared/providers/db_provider";
 import { testPost } from "@/test/forum_fixtures";
 import { renderWithService } from "@/test/render_with_service";
 import { openEntranceStore } from "@/test/skin";
@@ -18,14 +19,14 @@ const ann = new User({ id: 7n, name: "Ann", identity: 0, platformType: [] });
 
 /** Shows the app's router with a service that connects nowhere and finds the posts it is given. */
 async function show({ quill = true, type = EntranceType.embed, posts = [] as Forum[] } = {}) {
-  await openEntranceStore({ type, custom_ui: quill ? 1 : 0 });
+  const db = await openEntranceStore({ type, custom_ui: quill ? 1 : 0 });
   await Store.put(StoreKey.currentUser, ann);
   const service = {
     autoConnect: vi.fn(),
     disconnect: vi.fn(async () => {}),
     forumApi: { pullForumDetail: vi.fn(async (_channel: string, id: string) => posts.find((p) => p.id === id)) },
   };
-  const container = renderWithService(<AppRouterView />, service);
+  const container = renderWithService(<AppRouterView />, service, [dbProvider.overrideWithValue(db)]);
   const router = container.read(appRouterProvider);
   return { service, router, nested: router.stack[0].child!, fake: platform() as FakePlatform };
 }
