@@ -4,13 +4,14 @@
 
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { apiServiceProvider } from "@/core/api/api_service";
+import { CommunityListPage } from "@/modules/appmodule/community_list_page";
+import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { platform } from "@/platform/platform";
 import { BackKeyScope } from "@/routing/core/back_key_scope";
 import { linkParts } from "@/routing/core/route_info";
 import { useRouteEntry, useRouter } from "@/routing/core/router_scope";
 import { NestedRouterView } from "@/routing/core/router_view";
 import type { StackRouter } from "@/routing/core/stack_router";
-import { SlotPlaceholder } from "@/routing/placeholder_page";
 import { DeepLinkRoute, StandaloneEntranceRoute } from "@/routing/routes";
 import { reportUncaughtError } from "@/shared/crash/uncaught_errors";
 import { tr } from "@/shared/i18n/i18n";
@@ -34,8 +35,8 @@ import { SideDrawer } from "./side_drawer";
 
 const log = Logger.get("HomePage");
 
-/** The community list of the drawers; its own page comes with the communities' screens. */
-const communityListPanel = () => <SlotPlaceholder name="CommunityListPage" />;
+/** The community list of both skins' drawers. */
+const communityListPanel = () => <CommunityListPage />;
 
 function openLoginPage(root: StackRouter): void {
   void root.push(new StandaloneEntranceRoute({ onResult: () => {} }));
@@ -81,6 +82,8 @@ export function HomePage() {
   const drawerKey = useWatch(innerDrawerStateProvider);
   const user = useWatch(currentUserProvider);
   const canManage = user?.permission.canManagerChannel ?? false;
+  // Read, not watched: the current community's chain of providers starts with the shell and lives on.
+  container.read(currCommunityProvider);
   const routerKey = entry.child;
   const mounted = useRef(true);
   const drawerOpen = useRef(false);

@@ -1,5 +1,6 @@
 // The long press of a row or tab: a finger held still on it for half a second, or the context-menu request of a
-// mouse or a phone browser. The tap that ends a long press is not a tap.
+// mouse or a phone browser. The tap that ends a long press is no tap, wherever it lands: the sheet a long press
+// opens lies under the finger and would take it as a tap beside the sheet.
 import { type MouseEvent, type PointerEvent, useRef } from "react";
 import { touchSlop } from "./gestures/pointer";
 
@@ -12,7 +13,21 @@ export interface LongPressHandlers {
   onPointerCancel(): void;
   onPointerLeave(): void;
   onContextMenu(event: MouseEvent): void;
-  onClickCapture(event: MouseEvent): void;
+}
+
+/** Drops the click that the lifting finger makes; the next press forgets it if none comes. */
+function dropNextClick(): void {
+  const drop = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    forget();
+  };
+  const forget = () => {
+    window.removeEventListener("click", drop, true);
+    window.removeEventListener("pointerdown", forget, true);
+  };
+  window.addEventListener("click", drop, true);
+  window.addEventListener("pointerdown", forget, true);
 }
 
 /** Handlers to spread on the view; without `onLongPress` a long press does nothing, and taps stay taps. */
@@ -31,6 +46,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   const fire = () => {
     cancel();
     fired.current = true;
+    dropNextClick();
     latest.current?.();
   };
 
@@ -54,12 +70,6 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
       event.preventDefault();
       // A phone browser asks for the menu while the finger is still held: the timer may have fired already.
       if (!fired.current) fire();
-    },
-    onClickCapture(event) {
-      if (!fired.current) return;
-      fired.current = false;
-      event.preventDefault();
-      event.stopPropagation();
     },
   };
 }
