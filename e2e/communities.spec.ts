@@ -124,21 +124,21 @@ test("default skin, an operator: a renamed category shows its new name; a refuse
 
   // Each outcome is told by a toast; the form closes half a second later. Compared screenshots wait for the toast
   // to go; the moment of the toast is kept for a look.
-  const told = async (text: string) => {
+  const told = async (text: string, shot: string) => {
     await expect(toast(page)).toContainText(text);
-    await page.screenshot({ path: `.test-results/screenshots/category_told_${text}.png`, animations: "disabled" });
+    await page.screenshot({ path: `.test-results/screenshots/category_${shot}.png`, animations: "disabled" });
     await expect(page.getByTestId("create-category")).toHaveCount(0);
     await expect(toast(page)).toHaveCount(0, { timeout: 10_000 });
   };
 
   await rename("Town Hall", "Town Square");
-  await told("编辑成功");
+  await told("编辑成功", "renamed");
   await expect(panel(page).getByText("Town Square", { exact: true })).toBeVisible();
   await expect(page).toHaveScreenshot("category-renamed.png", { animations: "disabled" });
 
   local.server.faults.refuseNextRequest(messageId(pb.ModifyCategoryReqSchema), pb.CommonOpCode.CommonFail);
   await rename("Town Square", "Plaza");
-  await told("编辑失败");
+  await told("编辑失败", "rename_refused");
   await expect(panel(page).getByText("Town Square", { exact: true })).toBeVisible();
   await expect(panel(page).getByText("Plaza", { exact: true })).toHaveCount(0);
 });
