@@ -43,10 +43,9 @@ export function ChannelListPage({ community }: { community: Community }) {
       )}
       onOpenSettings={commands.openSettings}
       onAddChannel={(category) => void router.push(new CreateChannelRoute({ community: live, category }))}
-      onCategoryLongPress={(category) => {
-        if (!commands.manager) return;
-        showEditSheet("edit_category", () => void router.push(new CreateCategoryRoute({ community: live, category })));
-      }}
+      onCategoryLongPress={(category) =>
+        showEditSheet("edit_category", () => void router.push(new CreateCategoryRoute({ community: live, category })))
+      }
     />
   );
 }

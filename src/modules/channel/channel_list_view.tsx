@@ -27,6 +27,7 @@ export interface ChannelListViewProps {
   renderChannel(channel: Channel): ReactNode;
   onOpenSettings(): void;
   onAddChannel(category: Category): void;
+  /** Managers only: the view offers a group's long press to nobody else. */
   onCategoryLongPress(category: Category): void;
 }
 

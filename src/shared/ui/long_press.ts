@@ -15,7 +15,7 @@ export interface LongPressHandlers {
   onContextMenu(event: MouseEvent): void;
 }
 
-/** Drops the click that the lifting finger makes; the next press forgets it if none comes. */
+/** Drops the click that the lifting finger makes; the next press forgets it when none comes (a drag away). */
 function dropNextClick(): void {
   const drop = (event: Event) => {
     event.preventDefault();
@@ -37,6 +37,8 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const fired = useRef(false);
+  /** A finger or button is down on the view: lifting it will click. */
+  const pressed = useRef(false);
 
   const cancel = () => {
     clearTimeout(timer.current);
@@ -46,14 +48,19 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
   const fire = () => {
     cancel();
     fired.current = true;
-    dropNextClick();
+    if (pressed.current) dropNextClick();
     latest.current?.();
+  };
+  const lift = () => {
+    pressed.current = false;
+    cancel();
   };
 
   return {
     onPointerDown(event) {
       cancel();
       fired.current = false;
+      pressed.current = true;
       if (!latest.current || event.button !== 0) return;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(fire, longPressMs);
@@ -62,9 +69,9 @@ export function useLongPress(onLongPress: (() => void) | undefined): LongPressHa
       const from = start.current;
       if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > touchSlop) cancel();
     },
-    onPointerUp: cancel,
-    onPointerCancel: cancel,
-    onPointerLeave: cancel,
+    onPointerUp: lift,
+    onPointerCancel: lift,
+    onPointerLeave: lift,
     onContextMenu(event) {
       if (!latest.current) return;
       event.preventDefault();
