@@ -1,9 +1,18 @@
 // The category chooser as it looks: one white entry per named category; the unnamed category's place stays empty.
+import type { CSSProperties } from "react";
 import { tr } from "@/shared/i18n/i18n";
 import type { Category } from "@/shared/modules/category";
 import { Colours } from "@/shared/res/colours";
 import { communityLightTheme } from "@/shared/res/theme";
 import { LogAppBar } from "@/shared/views/log/log_app_bar";
+
+/** The ground of the category pages. */
+export const categoryPage: CSSProperties = {
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  background: Colours.createCategoryBackgroundColor,
+};
 
 export interface CategoryListSelectViewProps {
   categories: readonly Category[];

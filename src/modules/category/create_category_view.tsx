@@ -2,11 +2,10 @@
 // category, the delete entry.
 import type { RefObject } from "react";
 import { tr } from "@/shared/i18n/i18n";
-import { Colours } from "@/shared/res/colours";
 import { MyFontWeight } from "@/shared/res/fonts";
-import { Icon } from "@/shared/res/my_icons";
 import { communityLightTheme } from "@/shared/res/theme";
-import { LogAppBar } from "@/shared/views/log/log_app_bar";
+import { LogAppBar, LogIconButton } from "@/shared/views/log/log_app_bar";
+import { categoryPage } from "./category_list_select_view";
 
 export interface CreateCategoryViewProps {
   name: string;
@@ -25,35 +24,16 @@ export function CreateCategoryView(props: CreateCategoryViewProps) {
   const theme = communityLightTheme();
   const save =
     name === "" ? undefined : (
-      <button
-        type="button"
-        aria-label={tr("save")}
+      <LogIconButton
+        shape="check"
+        label={tr("save")}
+        color={theme.appBar.foregroundColor}
         disabled={!saveEnabled}
         onClick={onSave}
-        style={{
-          width: 48,
-          height: 48,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: "none",
-          background: "none",
-          cursor: saveEnabled ? "pointer" : "default",
-        }}
-      >
-        <Icon shape="check" color={saveEnabled ? theme.appBar.foregroundColor : "#BDBDBD"} />
-      </button>
+      />
     );
   return (
-    <div
-      data-testid="create-category"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: Colours.createCategoryBackgroundColor,
-      }}
-    >
+    <div data-testid="create-category" style={categoryPage}>
       <LogAppBar theme={theme} title={tr("create_category")} onBack={onBack} actions={save} />
       <label style={{ display: "block", padding: "16px 16px 8px", fontSize: 14, color: "#616161" }}>
         {tr("category_name")}
