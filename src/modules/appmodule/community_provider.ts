@@ -25,7 +25,7 @@ export class CommunityNotifier extends StateNotifier<Community> {
 }
 
 /** Stands for the community of `id` until its row is read: no name, default category 0. */
-export function placeholderCommunity(id: bigint | undefined): Community {
+function placeholderCommunity(id: bigint | undefined): Community {
   return new Community({ id: id ?? 0n, name: "", defaultCategoryId: 0n });
 }
 
