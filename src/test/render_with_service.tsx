@@ -2,7 +2,7 @@
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { onTestFinished } from "vitest";
-import { apiServiceProvider } from "@/core/api/api_service";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { type Override, ProviderContainer } from "@/shared/providers/container";
 import { ProviderScope } from "@/shared/providers/react";
 

@@ -1,11 +1,12 @@
 // A provider container over a real test database and an API service whose transport is scripted, for the tests
 // of the community, channel and category notifiers. Disposed when the test ends.
 import { onTestFinished } from "vitest";
-import { ApiService, apiServiceProvider } from "@/core/api/api_service";
+import { ApiService } from "@/core/api/api_service";
 import { DaoManager } from "@/core/dao/dao_manager";
 import { Category } from "@/shared/modules/category";
 import { Channel } from "@/shared/modules/channel";
 import { Community } from "@/shared/modules/community";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { ProviderContainer } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { ScriptedTransport } from "./scripted_transport";
@@ -14,7 +15,12 @@ import { openTestStore } from "./test_database";
 export async function structureScope() {
   const db = await openTestStore();
   const transport = new ScriptedTransport();
-  const service = new ApiService(db, { login: { login: async () => true }, transport: () => transport.asTransport() });
+  const service = new ApiService(db, {
+    login: { login: async () => true },
+    connectionNotice: { update: async () => {} },
+    onLoginStatus: () => {},
+    transport: () => transport.asTransport(),
+  });
   const container = new ProviderContainer({
     overrides: [dbProvider.overrideWithValue(db), apiServiceProvider.overrideWithValue(service)],
   });

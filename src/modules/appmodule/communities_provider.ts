@@ -1,9 +1,10 @@
 // The community strip's entries, one per stored community by ascending id, following every change of the stored
 // communities; and the two community commands of the community form.
-import { type ApiService, apiServiceProvider } from "@/core/api/api_service";
+import type { ApiService } from "@/core/api/api_service";
 import { Logger } from "@/shared/log/logger";
 import type { Community } from "@/shared/modules/community";
 import type { AppDatabase } from "@/shared/modules/db/database";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { stateNotifierProvider } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { StateNotifier } from "@/shared/providers/state_notifier";

@@ -1,9 +1,10 @@
 // The id of the current community, as stored under the settings key. Each change of the strip re-applies the
 // selection rule: while the stored id names none of the stored communities, the lowest-id one becomes current.
-import { apiServiceProvider } from "@/core/api/api_service";
+
 import type { DaoManager } from "@/core/dao/dao_manager";
 import { Logger } from "@/shared/log/logger";
 import { Store, StoreKey } from "@/shared/modules/store";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { stateNotifierProvider } from "@/shared/providers/container";
 import { StateNotifier } from "@/shared/providers/state_notifier";
 import type { ServerModule } from "./app_module";

@@ -1,11 +1,12 @@
 // The categories of the current community in display order, each with its stored channels filled in, and the
 // command that sends a changed category list.
-import { type ApiService, apiServiceProvider } from "@/core/api/api_service";
+import type { ApiService } from "@/core/api/api_service";
 import { currentCommunityIdProvider } from "@/modules/appmodule/current_community_id_provider";
 import type { Category } from "@/shared/modules/category";
 import type { Channel } from "@/shared/modules/channel";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { fastHash } from "@/shared/modules/db/fast_hash";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { stateNotifierProvider } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { StateNotifier } from "@/shared/providers/state_notifier";

@@ -1,8 +1,9 @@
 // The structure commands of the current community that the category form sends: creating and deleting a category.
 // The channel commands of the channel form join them here.
-import { type ApiService, apiServiceProvider } from "@/core/api/api_service";
+import type { ApiService } from "@/core/api/api_service";
 import type { Category } from "@/shared/modules/category";
 import type { Channel } from "@/shared/modules/channel";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { stateNotifierProvider } from "@/shared/providers/container";
 import { StateNotifier } from "@/shared/providers/state_notifier";
 

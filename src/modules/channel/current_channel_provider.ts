@@ -1,12 +1,13 @@
 // The current channel: the stored row of the channel id under the settings key, followed as it changes. None while
 // no id is stored, for the empty id of a community without channels, and while the id names no stored channel.
-import { apiServiceProvider } from "@/core/api/api_service";
+
 import type { DaoManager } from "@/core/dao/dao_manager";
 import { Logger } from "@/shared/log/logger";
 import type { Channel } from "@/shared/modules/channel";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { fastHash } from "@/shared/modules/db/fast_hash";
 import { Store, StoreKey } from "@/shared/modules/store";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { stateNotifierProvider } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { StateNotifier } from "@/shared/providers/state_notifier";
