@@ -101,7 +101,8 @@ test("game skin, an operator: the side drawer's strip switches the community, wh
 
   await community(page, "Mountain Pass").click();
   await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
-  await page.getByRole("button", { name: "关闭" }).click();
+  // Back closes the drawer first; the community chosen stays.
+  await page.goBack();
   await expect(page.getByTestId("side-drawer")).toHaveAttribute("aria-hidden", "true");
   await expect(page.getByRole("tab")).toHaveText(["Hot", "Campfire", "Summit", "Meadow"].map((name) => name + name));
   await expect(page).toHaveScreenshot("tabs-mountain-pass.png", { animations: "disabled" });

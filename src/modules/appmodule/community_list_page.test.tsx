@@ -91,10 +91,14 @@ describe("CommunityListPage", () => {
     expect((router.top!.route as InstanceType<typeof CommunitySettingRoute>).args.community).toBeUndefined();
   });
 
-  it("in the custom skin holds the strip alone", async () => {
-    await show({ count: 2, custom: true });
-    await screen.findByRole("button", { name: "Community 2" });
+  it("in the custom skin holds the strip alone, and lets the back key by on any community", async () => {
+    const { dispatcher } = await show({ count: 2, custom: true });
+    fireEvent.click(await screen.findByRole("button", { name: "Community 2" }));
+    await vi.waitFor(() => expect(selection()).toEqual([2n, "2a"]));
     expect(screen.queryByTestId("channel-list")).toBeNull();
     expect(screen.queryByTestId("channel-tabs-page")).toBeNull();
+    await act(() => dispatcher.dispatch());
+    expect((platform() as FakePlatform).exits).toBe(1);
+    expect(selection()).toEqual([2n, "2a"]);
   });
 });

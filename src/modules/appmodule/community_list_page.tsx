@@ -44,10 +44,15 @@ export function CommunityListPage() {
         <CommunityTabs
           tabs={tabs}
           currentIndex={currentIndex}
-          onBackToFirst={() => {
-            tabs.setActiveIndex(0);
-            select(modules[0].index);
-          }}
+          // The custom skin never shows the tab stack: there the key goes to the side drawer, which closes first.
+          onBackToFirst={
+            custom
+              ? undefined
+              : () => {
+                  tabs.setActiveIndex(0);
+                  select(modules[0].index);
+                }
+          }
         >
           <CommunityListView
             modules={modules}
@@ -70,7 +75,8 @@ export function CommunityListPage() {
 interface CommunityTabsProps {
   tabs: TabsRouter;
   currentIndex: number;
-  onBackToFirst(): void;
+  /** None: the back key passes the strip by. */
+  onBackToFirst: (() => void) | undefined;
   children: ReactNode;
 }
 
@@ -82,6 +88,7 @@ function CommunityTabs({ tabs, currentIndex, onBackToFirst, children }: Communit
   useLayoutEffect(() => {
     if (currentIndex >= 0) tabs.setActiveIndex(currentIndex);
   }, [tabs, currentIndex]);
+  if (onBackToFirst === undefined) return children;
   return (
     <BackKeyScope
       onBack={() => {
