@@ -58,7 +58,7 @@ for (const [who, identity] of [
     await expect(strip(page).getByRole("button", { name: "创建社区" })).toHaveCount(identity === operator ? 1 : 0);
     // The first stored channel is current; its group is the open one.
     await expect(panel(page).locator('[aria-current="true"]')).toHaveCount(1);
-    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}.png`, { animations: "disabled" });
+    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}.png`);
 
     await community(page, "Mountain Pass").click();
     await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
@@ -71,9 +71,7 @@ for (const [who, identity] of [
     await openDrawer(page);
     await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
     await expect(row(page, "Summit")).toHaveAttribute("aria-current", "true");
-    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}-after-reload.png`, {
-      animations: "disabled",
-    });
+    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}-after-reload.png`);
   });
 }
 
@@ -85,7 +83,7 @@ test("game skin: a tab makes its channel current and shows its post list", async
   await expect(tab("Square")).toHaveAttribute("aria-selected", "true");
   await expect(tab("Hot")).toHaveAttribute("aria-selected", "false");
   await expect(page.locator('[data-testid^="tab-page-"][aria-hidden="false"]')).toContainText("Square");
-  await expect(page).toHaveScreenshot("tabs-square.png", { animations: "disabled" });
+  await expect(page).toHaveScreenshot("tabs-square.png");
 });
 
 test("game skin, an operator: the side drawer's strip switches the community, whose first four channels become the tabs", async ({
@@ -97,7 +95,7 @@ test("game skin, an operator: the side drawer's strip switches the community, wh
   const y = edge.y + edge.height / 2;
   await (await Finger.on(page)).drag({ x: edge.x + 4, y }, { x: edge.x + 120, y });
   await expect(page.getByTestId("side-drawer")).toHaveAttribute("aria-hidden", "false");
-  await expect(page).toHaveScreenshot("side-drawer-strip.png", { animations: "disabled" });
+  await expect(page).toHaveScreenshot("side-drawer-strip.png");
 
   await community(page, "Mountain Pass").click();
   await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
@@ -105,7 +103,7 @@ test("game skin, an operator: the side drawer's strip switches the community, wh
   await page.goBack();
   await expect(page.getByTestId("side-drawer")).toHaveAttribute("aria-hidden", "true");
   await expect(page.getByRole("tab")).toHaveText(["Hot", "Campfire", "Summit", "Meadow"].map((name) => name + name));
-  await expect(page).toHaveScreenshot("tabs-mountain-pass.png", { animations: "disabled" });
+  await expect(page).toHaveScreenshot("tabs-mountain-pass.png");
 });
 
 test("default skin, an operator: a renamed category shows its new name; a refused rename says so and keeps the old one", async ({
@@ -135,7 +133,7 @@ test("default skin, an operator: a renamed category shows its new name; a refuse
   await rename("Town Hall", "Town Square");
   await told("编辑成功", "renamed");
   await expect(panel(page).getByText("Town Square", { exact: true })).toBeVisible();
-  await expect(page).toHaveScreenshot("category-renamed.png", { animations: "disabled" });
+  await expect(page).toHaveScreenshot("category-renamed.png");
 
   local.server.faults.refuseNextRequest(messageId(pb.ModifyCategoryReqSchema), pb.CommonOpCode.CommonFail);
   await rename("Town Square", "Plaza");
