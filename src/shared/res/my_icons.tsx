@@ -52,6 +52,17 @@ export const IconShapes = {
   copy: { d: "M9 9h11v11H9zM5 15H4V4h11v1", stroke: true },
   cellularSignal: { d: "M2 22L22 2v20z" },
   cellularSignalOff: { d: "M22 2v14.2L7.8 2zM2 22l7-7l7 7zM3.3 3.3l17.4 17.4l-1.4 1.4L1.9 4.7z" },
+  home: { d: "M3.5 11.5L12 4l8.5 7.5M6 9.5V20h4.5v-5.5h3V20H18V9.5", stroke: true },
+  moreHoriz: {
+    d: "M5 10.2a1.8 1.8 0 1 1 0 3.6a1.8 1.8 0 1 1 0-3.6zM12 10.2a1.8 1.8 0 1 1 0 3.6a1.8 1.8 0 1 1 0-3.6zM19 10.2a1.8 1.8 0 1 1 0 3.6a1.8 1.8 0 1 1 0-3.6z",
+  },
+  add: { d: "M12 5v14M5 12h14", stroke: true },
+  check: { d: "M5 12.5l4.5 4.5L19 7.5", stroke: true },
+  edit: { d: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4", stroke: true },
+  /** The hot channel's flame. */
+  whatshot: {
+    d: "M13.5 1.5c.6 3.2 4.5 5.6 4.5 10.5a6 6 0 0 1-12 0c0-2.8 1.3-4.8 3-6.3c0 2.1.9 3.6 2.4 4.3c-.6-3.3.4-6.2 2.1-8.5z",
+  },
 } as const;
 
 export type IconShape = keyof typeof IconShapes;
