@@ -111,6 +111,13 @@ describe("reports", () => {
     expect(await (await report(request(99, 880002))).json()).toMatchObject({ opCode: 0, remainTimes: 4 });
   });
 
+  it("tells apart reporters whose ids differ past 2^53", async () => {
+    const body = (reporter: string, reported: number) =>
+      `{"reportUserId":${reporter},"reportedUserId":${reported},"source":1,"ugcId":"post-1","reasons":[0]}`;
+    for (let n = 0; n < reportsPerReporter; n++) await report(body("9007199254740993", n));
+    expect(await (await report(body("9007199254740992", 0))).json()).toMatchObject({ opCode: 0, remainTimes: 4 });
+  });
+
   it.each([
     { name: "a body that is no JSON", body: "{" },
     { name: "a request without its ids", body: { reasons: [] } },

@@ -75,13 +75,7 @@ async function upload(deps: HttpDeps, request: IncomingMessage, response: Server
 async function report(deps: HttpDeps, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const body = await readBody(request, maxFormBytes);
   if (body === undefined) return send(response, 413);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body.toString("utf8"));
-  } catch {
-    parsed = undefined;
-  }
-  const reportRequest = readReportRequest(parsed);
+  const reportRequest = readReportRequest(body.toString("utf8"));
   if (reportRequest === undefined) return send(response, 400);
   sendJson(response, deps.reports.file(reportRequest));
 }

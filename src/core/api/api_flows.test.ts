@@ -174,12 +174,13 @@ describe("the server API against the local server", () => {
     const { service } = await linkedService(chatPath);
     SpUtil.reset();
     await SpUtil.getInstance();
+    // A player id past 2^53, which a JS number would round to 9007199254740992.
     const req = new ReportUserReq({
-      appId: 9,
+      appId: 9n,
       language: "en_US",
-      reportUserId: 880001,
-      reportedUserId: 880002,
-      serverId: 1,
+      reportUserId: 9_007_199_254_740_993n,
+      reportedUserId: 880002n,
+      serverId: 1n,
       source: 1,
       ugcId: "p1",
       userName: "Blake",
@@ -187,6 +188,6 @@ describe("the server API against the local server", () => {
     });
     const reply = await service.userApi.report(req);
     expect(reply?.opCode).toBe(opCode);
-    expect(platform().preferences.getInt("report_remaining_times_880001")).toBe(kept);
+    expect(platform().preferences.getInt("report_remaining_times_9007199254740993")).toBe(kept);
   });
 });

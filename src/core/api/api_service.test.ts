@@ -15,7 +15,7 @@ import { loginStatusNotifier } from "@/shared/providers/login_status_notifier";
 import { FakeScheduler } from "@/test/fake_scheduler";
 import { openTestStore } from "@/test/test_database";
 import { startTestServer, transportOver } from "@/test/test_transport";
-import { ApiService, apiServiceProvider, entranceLoginProvider, loginDelayMs } from "./api_service";
+import { ApiService, apiServiceProvider, entranceLoginProvider } from "./api_service";
 import { EmojiApi } from "./emoji_api";
 
 /** A login chain whose runs the test finishes by hand. */
@@ -33,6 +33,9 @@ beforeEach(() => {
 });
 
 /** A service on a fresh database whose stored configuration names app 25001, linked to the local server. */
+/** The wait before the login that a link push starts, written out: a change to it must show here. */
+const loginWaitMs = 100;
+
 async function linkedService() {
   const server = await startTestServer();
   const db = await openTestStore();
@@ -42,7 +45,7 @@ async function linkedService() {
   const chain = scriptedLogin();
   const service = new ApiService(db, { login: chain, transport: () => link.transport, scheduler });
   service.autoConnect();
-  await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginDelayMs]));
+  await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginWaitMs]));
   return { service, scheduler, chain, server, transport: link.transport, transportTimers: link.scheduler };
 }
 
@@ -56,7 +59,7 @@ describe("ApiService", () => {
   it("connects with the stored app id and logs in 100 ms after the link push", async () => {
     const { service, scheduler, chain, server } = await linkedService();
     expect(server.connections().map((connection) => connection.appId)).toEqual([25001]);
-    scheduler.advance(loginDelayMs - 1);
+    scheduler.advance(loginWaitMs - 1);
     expect(chain.runs).toHaveLength(0);
     scheduler.advance(1);
     await vi.waitFor(() => expect(chain.runs).toHaveLength(1));
@@ -68,7 +71,7 @@ describe("ApiService", () => {
   it("disconnects for good when the login fails", async () => {
     const { scheduler, chain, transport, transportTimers } = await linkedService();
     loginStatusNotifier.state = true;
-    scheduler.advance(loginDelayMs);
+    scheduler.advance(loginWaitMs);
     await vi.waitFor(() => expect(chain.runs).toHaveLength(1));
     chain.runs[0].finish(false);
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Closed));
@@ -77,11 +80,11 @@ describe("ApiService", () => {
 
   it("runs one login chain at a time, and ignores the result of a chain whose link was replaced", async () => {
     const { scheduler, chain, server, transport } = await linkedService();
-    scheduler.advance(loginDelayMs);
+    scheduler.advance(loginWaitMs);
     await vi.waitFor(() => expect(chain.runs).toHaveLength(1));
     server.connections()[0].push(pb.LinkPushSchema, { result: { success: true } });
-    await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginDelayMs]));
-    scheduler.advance(loginDelayMs);
+    await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginWaitMs]));
+    scheduler.advance(loginWaitMs);
     await Promise.resolve();
     expect(chain.runs).toHaveLength(1);
     // The older chain fails, but its link is gone: no disconnect, and the newer chain runs now.

@@ -12,7 +12,7 @@ import { Authentication, signingTime } from "./authentication";
 import { type ConnectionNotice, ConnectionStatus } from "./connection_status";
 import { defaultSocketFactory } from "./default_socket_factory";
 import { Heartbeat } from "./heartbeat";
-import { NetMsgDecoder } from "./net_msg";
+import { type NetMsg, NetMsgDecoder, netMsgText } from "./net_msg";
 import type { NetMsgPushPackage, NetMsgRequestPackage, NetMsgResponsePackage } from "./packages";
 import { ReconnectSchedule } from "./reconnect_schedule";
 import { type AppPush, createTransformers, type Transformers } from "./registry";
@@ -22,6 +22,9 @@ import { SocketStatus, WebSocketManager } from "./websoket_manager";
 /** The code and message of a request that could not be written, or whose connection ended before its reply. */
 export const transportFailedCode = -1002;
 export const transportFailedMessage = "transport failed";
+/** The code and message of a request whose reply came but could not be decoded. */
+export const replyUndecodableCode = -1;
+export const replyUndecodableMessage = "reply could not be decoded";
 
 export type OnSuccess = (request: Request, response: Response) => void;
 export type OnError = (code: number, message: string) => void;
@@ -49,18 +52,26 @@ export interface TransportDeps {
   readonly endpoint: () => string;
 }
 
+/**
+ * What the transport of the process works with. The endpoint is read as stored, without a default: the start-up
+ * always stores one, and a start that did not has failed already.
+ */
+export function processTransportDeps(): TransportDeps {
+  return {
+    socketFactory: defaultSocketFactory(),
+    scheduler: systemScheduler,
+    transformers: createTransformers(),
+    endpoint: () => Store.get(StoreKey.serverEndpoint),
+  };
+}
+
 export class Transport {
   private static _instance: Transport | undefined;
   private static created = 0;
 
   /** The transport of the process, made on first use. */
   static get instance(): Transport {
-    Transport._instance ??= new Transport({
-      socketFactory: defaultSocketFactory(),
-      scheduler: systemScheduler,
-      transformers: createTransformers(),
-      endpoint: () => Store.tryGet(StoreKey.serverEndpoint) ?? "",
-    });
+    Transport._instance ??= new Transport(processTransportDeps());
     return Transport._instance;
   }
 
@@ -158,57 +169,83 @@ export class Transport {
   }
 
   private onMessage(frame: Uint8Array | string): void {
+    // Read once per frame: the lines below print whole models and are built only when someone listens.
+    const verbose = this.logger.isLoggable(Level.INFO);
     if (this.authentication !== undefined) {
       this.setBanner(ConnectionStatus.connected);
-      this.info(() => "Transport reset hear beat");
+      if (verbose) this.logger.info("Transport reset hear beat");
       this.heartbeat.start();
     }
     if (typeof frame === "string") {
-      this.info(() => `Transport Receiver data: ${frame} not found transform!`);
+      if (verbose) this.logger.info(`Transport Receiver data: ${frame} not found transform!`);
       return;
     }
     try {
       const netMsg = NetMsgDecoder.convert(frame);
       const pushPackage = this.deps.transformers.push.transform(netMsg);
       if (pushPackage) {
-        this.handlerPush(netMsg.msgId, pushPackage);
+        this.handlerPush(pushPackage, verbose);
         return;
       }
-      const responsePackage = this.deps.transformers.response.transform(netMsg);
-      if (responsePackage) this.handlerRsp(responsePackage);
-      else this.info(() => `Transport Receiver netMsg: ${netMsg.msgId}#${netMsg.reqId} not found transform!`);
+      const responsePackage = this.decodeReply(netMsg);
+      if (responsePackage) this.handlerRsp(responsePackage, verbose);
+      else if (verbose) this.logger.info(`Transport Receiver netMsg: ${netMsgText(netMsg)} not found transform!`);
     } catch (error) {
       // A frame that does not decode, or a callback that fails, costs that frame only, never the link.
       LoggerExt.error(this.logger, `Transport Receiver frame dropped: ${messageText(error)}`, stackOf(error));
     }
   }
 
-  private handlerRsp(responsePackage: NetMsgResponsePackage): void {
+  /**
+   * The reply an envelope carries, or nothing when its msgId names no reply. A reply that does not decode ends its
+   * request at once, as a failure, rather than leaving it to wait for the end of the link; then the error goes on.
+   */
+  private decodeReply(netMsg: NetMsg): NetMsgResponsePackage | undefined {
+    try {
+      return this.deps.transformers.response.transform(netMsg);
+    } catch (error) {
+      const flight = this.inFlight.get(netMsg.reqId);
+      if (flight !== undefined) {
+        this.inFlight.delete(netMsg.reqId);
+        flight.entity.onError?.(replyUndecodableCode, replyUndecodableMessage);
+      }
+      throw error;
+    }
+  }
+
+  private handlerRsp(responsePackage: NetMsgResponsePackage, verbose: boolean): void {
     const { requestId, response } = responsePackage;
+    if (verbose) {
+      this.logger.info(`Transport Receiver response package: ${responsePackage}, response: ${messageText(response)}`);
+    }
     const flight = this.inFlight.get(requestId);
     if (flight === undefined) {
-      this.info(() => `Transport Receiver response: ${messageText(response)} (${requestId}), not found request!`);
+      if (verbose) this.logger.info(`Transport Receiver response: ${responsePackage}, not found request!`);
       return;
     }
-    this.info(() => `Transport Receiver response: ${messageText(response)} (${requestId})`);
+    if (verbose) this.logger.info(`Transport Receiver response: ${messageText(response)}`);
     this.inFlight.delete(requestId);
     flight.entity.onSuccess?.(flight.entity.package.request, response);
   }
 
-  private handlerPush(msgId: string, pushPackage: NetMsgPushPackage<AppPush>): void {
-    this.info(() => `Transport Receiver push: ${msgId}, target: ${messageText(pushPackage.push)}`);
+  private handlerPush(pushPackage: NetMsgPushPackage<AppPush>, verbose: boolean): void {
+    if (verbose) this.logger.info(`Transport Receiver push: ${pushPackage}, target: ${messageText(pushPackage.push)}`);
     this.pushCallback?.(pushPackage);
   }
 
   private sendInternal(entity: RequestEntity): void {
-    const { requestId, request } = entity.package;
-    this.info(() => `Transport start Send request: ${messageText(request)} (${requestId})`);
+    const verbose = this.logger.isLoggable(Level.INFO);
+    const requestPackage = entity.package;
+    if (verbose) this.logger.info(`Transport start Send request: ${requestPackage}`);
     const manager = this.manager;
     if (manager?.status === SocketStatus.Connected) {
+      const { requestId, request } = requestPackage;
       this.inFlight.set(requestId, { entity, manager });
-      this.info(() => `Transport send request package: ${requestId}, request: ${messageText(request)}`);
+      if (verbose) {
+        this.logger.info(`Transport send request package: ${requestPackage}, request: ${messageText(request)}`);
+      }
       try {
-        manager.send(entity.package.payload);
+        manager.send(requestPackage.payload);
         return;
       } catch (error) {
         this.inFlight.delete(requestId);
@@ -290,10 +327,5 @@ export class Transport {
 
   private setBanner(status: ConnectionStatus): void {
     void this.connectionNotice?.update(status);
-  }
-
-  /** Lines that print models are built only when someone listens: this runs for every frame. */
-  private info(message: () => string): void {
-    if (this.logger.isLoggable(Level.INFO)) this.logger.info(message());
   }
 }
