@@ -79,6 +79,28 @@ function writeInt32(out: Uint8Array, at: number, value: number): number {
   return pos;
 }
 
+/**
+ * Small frames are cut from shared blocks, as Node cuts its small buffers. A small typed array made on its own keeps
+ * its bytes inside the script heap, and the socket's first look at its buffer moves them out: an allocation and a
+ * copy per frame. A view into a block goes to the socket as it is. Parts of a block are never handed out twice.
+ */
+const blockSize = 16 * 1024;
+const largestPooledFrame = blockSize / 8;
+let block = new ArrayBuffer(blockSize);
+let blockUsed = 0;
+
+function frameBytes(size: number): Uint8Array {
+  if (size > largestPooledFrame) return new Uint8Array(size);
+  if (blockUsed + size > blockSize) {
+    block = new ArrayBuffer(blockSize);
+    blockUsed = 0;
+  }
+  const bytes = new Uint8Array(block, blockUsed, size);
+  // Each frame starts on an 8-byte boundary, as the pool of Node's buffers does.
+  blockUsed += (size + 7) & ~7;
+  return bytes;
+}
+
 /** The UTF-8 bytes of a text, or nothing when it is ASCII and its characters can be written as they are. */
 function nonAsciiBytes(text: string): Uint8Array | undefined {
   for (let i = 0; i < text.length; i++) {
@@ -102,7 +124,7 @@ export function serializeNetMsg({ msgId, msgData, reqId }: NetMsg): Uint8Array {
   if (nameLength > 0) size += 1 + varintSize(nameLength) + nameLength;
   if (dataLength > 0) size += 1 + varintSize(dataLength) + dataLength;
   if (reqId !== 0) size += 1 + (reqId < 0 ? 10 : varintSize(reqId));
-  const out = new Uint8Array(size);
+  const out = frameBytes(size);
   let pos = 0;
   if (nameLength > 0) {
     out[pos++] = msgIdTag;
@@ -126,27 +148,51 @@ export function serializeNetMsg({ msgId, msgData, reqId }: NetMsg): Uint8Array {
   return out;
 }
 
+const noBytes = new Uint8Array(0);
+/** How deep groups of unknown fields may nest, as the generated reader allows at the top level. */
+const maxGroupDepth = 99;
+/** Longer names go to the text decoder at once. */
+const maxAsciiName = 64;
+/**
+ * Names already read, by a hash of their bytes: frames name the same few dozen message types over and over, so a
+ * name is made once rather than per frame. Bounded, so that a server sending ever new names costs no memory.
+ */
+const knownNames = new Map<number, string>();
+const maxKnownNames = 128;
+
+function isAsciiText(text: string, bytes: Uint8Array, start: number, end: number): boolean {
+  if (text.length !== end - start) return false;
+  for (let i = start; i < end; i++) if (text.charCodeAt(i - start) !== bytes[i]) return false;
+  return true;
+}
+
 /**
  * Reads frame bytes as the generated code reads a `NetMsg`: a field's later occurrence replaces an earlier one,
- * fields of other numbers are skipped, the three fields are read by their declared types, and whatever the
- * generated code refuses (a truncated field, a bad tag, text that is not UTF-8) raises here too.
+ * fields of other numbers are skipped, the three fields are read by their declared types whatever their wire
+ * type, and whatever the generated code refuses (a truncated field, a bad tag, text that is not UTF-8) raises here
+ * too. Unknown fields are skipped, not kept: nothing writes a received envelope again.
  */
 class EnvelopeReader {
+  private bytes: Uint8Array = noBytes;
   private pos = 0;
 
-  constructor(private readonly bytes: Uint8Array) {}
-
-  read(): NetMsg {
-    const { bytes } = this;
+  read(bytes: Uint8Array): NetMsg {
+    this.bytes = bytes;
+    this.pos = 0;
     let msgId = "";
     let msgData: Uint8Array = noBytes;
     let reqId = 0;
-    while (this.pos < bytes.length) {
-      const [fieldNo, wireType] = this.tag();
-      if (fieldNo === 1) msgId = this.text();
-      else if (fieldNo === 2) msgData = this.chunk();
-      else if (fieldNo === 3) reqId = this.varint32() | 0;
-      else this.skip(wireType, fieldNo, maxGroupDepth);
+    try {
+      while (this.pos < bytes.length) {
+        const tag = this.tag();
+        const fieldNo = tag >>> 3;
+        if (fieldNo === 1) msgId = this.text();
+        else if (fieldNo === 2) msgData = this.chunk();
+        else if (fieldNo === 3) reqId = this.varint32() | 0;
+        else this.skip(tag & 7, fieldNo, maxGroupDepth);
+      }
+    } finally {
+      this.bytes = noBytes;
     }
     return { msgId, msgData, reqId };
   }
@@ -175,7 +221,8 @@ class EnvelopeReader {
     return result >>> 0;
   }
 
-  private tag(): [number, number] {
+  /** A field's tag: its number times 8 plus its wire type. */
+  private tag(): number {
     const start = this.pos;
     const tag = this.varint32();
     const read = this.pos - start;
@@ -185,22 +232,39 @@ class EnvelopeReader {
     const fieldNo = tag >>> 3;
     const wireType = tag & 7;
     if (fieldNo <= 0 || wireType > 5) throw new Error(`illegal tag: field no ${fieldNo} wire type ${wireType}`);
-    return [fieldNo, wireType];
+    return tag;
   }
 
-  private chunk(): Uint8Array {
+  /** Where the next length-delimited field's bytes start; moves past them. */
+  private delimited(): number {
     const length = this.varint32();
     const start = this.pos;
     this.pos += length;
     this.assertBounds();
-    return this.bytes.subarray(start, start + length);
+    return start;
+  }
+
+  private chunk(): Uint8Array {
+    const start = this.delimited();
+    return this.bytes.subarray(start, this.pos);
   }
 
   private text(): string {
-    const chunk = this.chunk();
-    if (chunk.length > maxAsciiRun) return textDecoder.decode(chunk);
-    for (let i = 0; i < chunk.length; i++) if (chunk[i] > 0x7f) return textDecoder.decode(chunk);
-    return String.fromCharCode.apply(null, chunk as unknown as number[]);
+    const { bytes } = this;
+    const start = this.delimited();
+    const end = this.pos;
+    if (end - start > maxAsciiName) return textDecoder.decode(bytes.subarray(start, end));
+    let hash = 0x811c9dc5;
+    for (let i = start; i < end; i++) {
+      const b = bytes[i];
+      if (b > 0x7f) return textDecoder.decode(bytes.subarray(start, end));
+      hash = Math.imul(hash ^ b, 0x01000193);
+    }
+    const known = knownNames.get(hash);
+    if (known !== undefined && isAsciiText(known, bytes, start, end)) return known;
+    const name = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+    if (knownNames.size < maxKnownNames) knownNames.set(hash, name);
+    return name;
   }
 
   private skip(wireType: number, fieldNo: number, depth: number): void {
@@ -211,20 +275,18 @@ class EnvelopeReader {
       case 1:
         this.pos += 8;
         break;
-      case 2: {
-        const length = this.varint32();
-        this.pos += length;
+      case 2:
+        this.delimited();
         break;
-      }
       case 3:
         if (depth <= 0) throw new Error("maximum recursion depth reached");
         for (;;) {
-          const [innerNo, innerType] = this.tag();
-          if (innerType === 4) {
-            if (innerNo !== fieldNo) throw new Error("invalid end group tag");
+          const tag = this.tag();
+          if ((tag & 7) === 4) {
+            if (tag >>> 3 !== fieldNo) throw new Error("invalid end group tag");
             break;
           }
-          this.skip(innerType, innerNo, depth - 1);
+          this.skip(tag & 7, tag >>> 3, depth - 1);
         }
         break;
       case 5:
@@ -237,15 +299,11 @@ class EnvelopeReader {
   }
 }
 
-const noBytes = new Uint8Array(0);
-/** How deep groups of unknown fields may nest, as the generated reader allows at the top level. */
-const maxGroupDepth = 99;
-/** Longer texts go to the decoder at once. */
-const maxAsciiRun = 64;
+const reader = new EnvelopeReader();
 
 /** Reads a received frame; bytes that do not parse raise. */
 export const NetMsgDecoder = {
   convert(bytes: Uint8Array): NetMsg {
-    return new EnvelopeReader(bytes).read();
+    return reader.read(bytes);
   },
 };

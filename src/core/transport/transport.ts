@@ -37,11 +37,24 @@ export interface RequestEntity {
   readonly onError?: OnError;
 }
 
-/** A request written to a connection and not yet answered. */
-interface InFlight {
-  readonly entity: RequestEntity;
-  /** The connection it was written to: only that connection's end fails it. */
-  readonly manager: WebSocketManager;
+/**
+ * A request written to a connection and not yet answered. It lets go of the request as it leaves the pending map:
+ * tables that the map has replaced wait in the old generation for a full collection and keep whatever they point
+ * at alive through every minor one, so on a busy link each request would otherwise outlive its reply by seconds.
+ */
+class InFlight {
+  constructor(
+    private entity: RequestEntity | undefined,
+    /** The connection it was written to: only that connection's end fails it. */
+    readonly manager: WebSocketManager,
+  ) {}
+
+  /** The request and its callbacks; once only. */
+  take(): RequestEntity | undefined {
+    const entity = this.entity;
+    this.entity = undefined;
+    return entity;
+  }
 }
 
 export interface TransportDeps {
@@ -116,8 +129,7 @@ export class Transport {
    * the connection ends before the reply.
    */
   send(request: Request, onSuccess?: OnSuccess, onError?: OnError): void {
-    const requestPackage = this.deps.transformers.request.transform(request);
-    this.sendInternal({ package: requestPackage, onSuccess, onError });
+    this.sendInternal(this.deps.transformers.request.transform(request), onSuccess, onError);
   }
 
   /** Closes the connection; automatic reconnection stays off for the rest of the process. */
@@ -204,11 +216,7 @@ export class Transport {
     try {
       return this.deps.transformers.response.transform(netMsg);
     } catch (error) {
-      const flight = this.inFlight.get(netMsg.reqId);
-      if (flight !== undefined) {
-        this.inFlight.delete(netMsg.reqId);
-        flight.entity.onError?.(replyUndecodableCode, replyUndecodableMessage);
-      }
+      this.takeInFlight(netMsg.reqId)?.onError?.(replyUndecodableCode, replyUndecodableMessage);
       throw error;
     }
   }
@@ -218,14 +226,13 @@ export class Transport {
     if (verbose) {
       this.logger.info(`Transport Receiver response package: ${responsePackage}, response: ${messageText(response)}`);
     }
-    const flight = this.inFlight.get(requestId);
-    if (flight === undefined) {
+    const entity = this.takeInFlight(requestId);
+    if (entity === undefined) {
       if (verbose) this.logger.info(`Transport Receiver response: ${responsePackage}, not found request!`);
       return;
     }
     if (verbose) this.logger.info(`Transport Receiver response: ${messageText(response)}`);
-    this.inFlight.delete(requestId);
-    flight.entity.onSuccess?.(flight.entity.package.request, response);
+    entity.onSuccess?.(entity.package.request, response);
   }
 
   private handlerPush(pushPackage: NetMsgPushPackage<AppPush>, verbose: boolean): void {
@@ -233,14 +240,13 @@ export class Transport {
     this.pushCallback?.(pushPackage);
   }
 
-  private sendInternal(entity: RequestEntity): void {
+  private sendInternal(requestPackage: NetMsgRequestPackage, onSuccess?: OnSuccess, onError?: OnError): void {
     const verbose = this.logger.isLoggable(Level.INFO);
-    const requestPackage = entity.package;
     if (verbose) this.logger.info(`Transport start Send request: ${requestPackage}`);
     const manager = this.manager;
     if (manager?.status === SocketStatus.Connected) {
       const { requestId, request } = requestPackage;
-      this.inFlight.set(requestId, { entity, manager });
+      this.inFlight.set(requestId, new InFlight({ package: requestPackage, onSuccess, onError }, manager));
       if (verbose) {
         this.logger.info(`Transport send request package: ${requestPackage}, request: ${messageText(request)}`);
       }
@@ -248,11 +254,11 @@ export class Transport {
         manager.send(requestPackage.payload);
         return;
       } catch (error) {
-        this.inFlight.delete(requestId);
+        this.takeInFlight(requestId);
         LoggerExt.error(this.logger, `Transport write failed: ${messageText(error)}`, stackOf(error));
       }
     }
-    entity.onError?.(transportFailedCode, transportFailedMessage);
+    onError?.(transportFailedCode, transportFailedMessage);
   }
 
   /**
@@ -263,10 +269,18 @@ export class Transport {
     const failed: RequestEntity[] = [];
     for (const [requestId, flight] of this.inFlight) {
       if (flight.manager !== manager) continue;
-      this.inFlight.delete(requestId);
-      failed.push(flight.entity);
+      const entity = this.takeInFlight(requestId);
+      if (entity) failed.push(entity);
     }
     for (const entity of failed) entity.onError?.(transportFailedCode, transportFailedMessage);
+  }
+
+  /** Removes a request from the pending map and gives it, or nothing when it is not pending. */
+  private takeInFlight(requestId: number): RequestEntity | undefined {
+    const flight = this.inFlight.get(requestId);
+    if (flight === undefined) return undefined;
+    this.inFlight.delete(requestId);
+    return flight.take();
   }
 
   /** Gives whether the ping went out on an open link. */
