@@ -84,6 +84,16 @@ describe("the envelope codec", () => {
     expect(outcome(NetMsgDecoder.convert, frame)).toEqual(outcome(generated.decode, frame));
   });
 
+  it("keeps every frame's own bytes while many are cut from shared blocks", () => {
+    const netMsgs = Array.from({ length: 3_000 }, (_, n) => ({
+      msgId: `M${n}`,
+      msgData: bytes(n % 999 === 0 ? 5_000 : n % 700),
+      reqId: n,
+    }));
+    const frames = netMsgs.map(serializeNetMsg);
+    expect(frames.map(hex)).toEqual(netMsgs.map((netMsg) => hex(generated.encode(netMsg))));
+  });
+
   it.each([2 ** 31, -(2 ** 31) - 1, 1.5, Number.NaN])("refuses request id %d as the generated code does", (reqId) => {
     const netMsg = { msgId: "X", msgData: bytes(0), reqId };
     expect(() => generated.encode(netMsg)).toThrow();
