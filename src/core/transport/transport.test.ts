@@ -58,6 +58,8 @@ describe("Transport", () => {
     await vi.waitFor(() => expect(loginOutcomes.length + labelOutcomes.length).toBe(2));
     expect(loginOutcomes[0]).toBeInstanceOf(LoginRsp);
     expect(labelOutcomes[0]).toBeInstanceOf(QueryLabelsRsp);
+    // The banner hears of the link once, not of every frame.
+    expect(statuses).toEqual([ConnectionStatus.connected]);
     // The end of their connection adds no second outcome to an answered request.
     server.connections()[0].close(1000, "bye");
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Idle));

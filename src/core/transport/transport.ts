@@ -100,6 +100,8 @@ export class Transport {
   private readonly heartbeat: Heartbeat;
   private manager: WebSocketManager | undefined;
   private authentication: Authentication | undefined;
+  /** Whether the banner shows the current link as connected already, so that not every frame tells it again. */
+  private shownConnected = false;
 
   /** Tests make their own transports over a local server, a fake socket and a fake clock. */
   constructor(private readonly deps: TransportDeps) {
@@ -177,6 +179,8 @@ export class Transport {
 
   private onOpen(): void {
     this.logger.info("Transport onOpen");
+    // Others may have changed the banner since this transport last showed it connected.
+    this.shownConnected = false;
     this.heartbeat.start();
   }
 
@@ -184,7 +188,7 @@ export class Transport {
     // Read once per frame: the lines below print whole models and are built only when someone listens.
     const verbose = this.logger.isLoggable(Level.INFO);
     if (this.authentication !== undefined) {
-      this.setBanner(ConnectionStatus.connected);
+      if (!this.shownConnected) this.setBanner(ConnectionStatus.connected);
       if (verbose) this.logger.info("Transport reset hear beat");
       this.heartbeat.start();
     }
@@ -340,6 +344,7 @@ export class Transport {
   }
 
   private setBanner(status: ConnectionStatus): void {
+    this.shownConnected = status === ConnectionStatus.connected;
     void this.connectionNotice?.update(status);
   }
 }
