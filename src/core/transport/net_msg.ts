@@ -182,18 +182,16 @@ class EnvelopeReader {
     let msgId = "";
     let msgData: Uint8Array = noBytes;
     let reqId = 0;
-    try {
-      while (this.pos < bytes.length) {
-        const tag = this.tag();
-        const fieldNo = tag >>> 3;
-        if (fieldNo === 1) msgId = this.text();
-        else if (fieldNo === 2) msgData = this.chunk();
-        else if (fieldNo === 3) reqId = this.varint32() | 0;
-        else this.skip(tag & 7, fieldNo, maxGroupDepth);
-      }
-    } finally {
-      this.bytes = noBytes;
+    while (this.pos < bytes.length) {
+      const tag = this.tag();
+      const fieldNo = tag >>> 3;
+      if (fieldNo === 1) msgId = this.text();
+      else if (fieldNo === 2) msgData = this.chunk();
+      else if (fieldNo === 3) reqId = this.varint32() | 0;
+      else this.skip(tag & 7, fieldNo, maxGroupDepth);
     }
+    // Not kept past the read (a frame that fails to read is kept until the next one, which costs nothing).
+    this.bytes = noBytes;
     return { msgId, msgData, reqId };
   }
 
@@ -244,9 +242,11 @@ class EnvelopeReader {
     return start;
   }
 
+  /** A plain view, even of a Node buffer, whose own views cost more to make. */
   private chunk(): Uint8Array {
     const start = this.delimited();
-    return this.bytes.subarray(start, this.pos);
+    const { bytes } = this;
+    return new Uint8Array(bytes.buffer, bytes.byteOffset + start, this.pos - start);
   }
 
   private text(): string {
