@@ -4,6 +4,7 @@
 // process only; the servers run in a process of their own). A second bare client against the server's echo mode
 // shows what the wire alone allows. Each figure is a ratio of two slices run back to back, over many pairs.
 import { fork } from "node:child_process";
+import { availableParallelism, loadavg } from "node:os";
 import WebSocket from "ws";
 import { handshakeValues } from "../devserver/test_client";
 import { sendAsync } from "../src/core/api/base_api";
@@ -121,7 +122,8 @@ const bare = await bareClient("bare ws", addresses.server, true);
 const echo = await bareClient("bare ws, echo", addresses.echo, false);
 
 console.log(
-  `WSPingReq round trips, ${pairs} pairs of ${sliceMs} ms slices per level; median (range) of the pairs' ratios`,
+  `WSPingReq round trips, ${pairs} pairs of ${sliceMs} ms slices per level; median (range) of the pairs' ratios; ` +
+    `load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} processors`,
 );
 for (const inFlight of inFlightLevels) {
   for (const client of [transport, bare, echo]) await runSlice(client, inFlight, warmUpMs);
@@ -139,22 +141,20 @@ for (const inFlight of inFlightLevels) {
     const cpu = of(client).map((slice) => slice.cpuMicros);
     console.log(`  ${client.name.padEnd(14)} ${range(perSecond, 0)} round trips/s, ${range(cpu, 1)} µs CPU each`);
   }
+  const rates = range(
+    ratios((slice) => slice.perSecond, bare),
+    2,
+  );
+  const cpu = range(
+    ratios((slice) => slice.cpuMicros, bare),
+    2,
+  );
   const cpuTarget = inFlight <= 10 ? " (target at most 1.20)" : "";
-  console.log(
-    `  transport / bare ws: round trips ${range(
-      ratios((s) => s.perSecond, bare),
-      2,
-    )} (target at least 0.95)`,
-  );
-  console.log(
-    `  transport / bare ws: CPU per round trip ${range(
-      ratios((s) => s.cpuMicros, bare),
-      2,
-    )}${cpuTarget}`,
-  );
+  console.log(`  transport / bare ws: round trips ${rates} (target at least 0.95)`);
+  console.log(`  transport / bare ws: CPU per round trip ${cpu}${cpuTarget}`);
   console.log(
     `  transport / echo:    round trips ${range(
-      ratios((s) => s.perSecond, echo),
+      ratios((slice) => slice.perSecond, echo),
       2,
     )}`,
   );
