@@ -1,8 +1,9 @@
 // The clients of the transport benchmark, built as the app is built and run by transport.bench.ts: the transport's
 // round trips against the local server next to a bare `ws` client that sends the same frame to the same server,
 // with 1, 10 and 100 requests in flight: round trips per second, and the client's CPU time per round trip (this
-// process only; the servers run in a process of their own). A second bare client against the server's echo mode
-// shows what the wire alone allows. Each figure is a ratio of two slices run back to back, over many pairs.
+// process only; the servers run in a process of their own). The transport is driven as the API drives it, each
+// reply awaited, and through its callbacks alone. A second bare client against the server's echo mode shows what
+// the wire alone allows. Each figure is a ratio of slices run back to back, over many rounds.
 import { fork } from "node:child_process";
 import { availableParallelism, loadavg } from "node:os";
 import WebSocket from "ws";
@@ -23,9 +24,9 @@ const serversProgram = process.env.BENCH_SERVERS ?? "";
 const appId = 666666;
 const inFlightLevels = [1, 10, 100];
 const warmUpMs = 1_000;
-/** Short slices, the two clients of a pair back to back in alternating order, so a noisy moment hits both alike. */
+/** Short slices, the clients of a round back to back, in turn forwards and backwards, so a noisy moment hits all alike. */
 const sliceMs = 300;
-const pairs = Number(process.env.BENCH_PAIRS ?? 11);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 11);
 
 /** Starts one round trip; the client calls the `answered` it was made with when a reply arrives. */
 interface Client {
@@ -61,7 +62,7 @@ function runSlice(client: Client, inFlight: number, ms: number): Promise<Slice> 
 
 const ping = () => new PingReq({ appId, pingTime: BigInt(Date.now()) });
 
-async function throughTransport(endpoint: string): Promise<Client & { transport: Transport }> {
+async function linkedTransport(endpoint: string): Promise<Transport> {
   const transport = new Transport({
     socketFactory: nodeSocketFactory,
     scheduler: systemScheduler,
@@ -81,13 +82,20 @@ async function throughTransport(endpoint: string): Promise<Client & { transport:
     };
     transport.connect(appId, "bench");
   });
-  return {
-    name: "transport",
-    transport,
-    // The road of every API call: a new request model, its envelope, the pending map and the awaited reply.
-    start: (answered) => void sendAsync(transport, ping()).then(answered),
-  };
+  return transport;
 }
+
+/** The road of every API call: a new request model, its envelope, the pending map and the awaited reply. */
+const awaited = (transport: Transport): Client => ({
+  name: "transport, awaited",
+  start: (answered) => void sendAsync(transport, ping()).then(answered),
+});
+
+/** The same without the promise of each call. */
+const called = (transport: Transport): Client => ({
+  name: "transport, callbacks",
+  start: (answered) => transport.send(ping(), answered),
+});
 
 /** A `ws` client that writes one frame made beforehand and counts the frames that come back. */
 async function bareClient(name: string, endpoint: string, linkPush: boolean): Promise<Client & { socket: WebSocket }> {
@@ -117,50 +125,45 @@ const servers = fork(serversProgram, { execArgv: ["--import", "tsx"] });
 const addresses = await new Promise<{ server: string; echo: string }>((resolve) =>
   servers.once("message", (message) => resolve(message as { server: string; echo: string })),
 );
-const transport = await throughTransport(addresses.server);
+const transport = await linkedTransport(addresses.server);
 const bare = await bareClient("bare ws", addresses.server, true);
 const echo = await bareClient("bare ws, echo", addresses.echo, false);
+const clients = [awaited(transport), called(transport), bare, echo];
 
 console.log(
-  `WSPingReq round trips, ${pairs} pairs of ${sliceMs} ms slices per level; median (range) of the pairs' ratios; ` +
+  `WSPingReq round trips, ${rounds} rounds of ${sliceMs} ms slices per level; median (range) of the rounds' ratios; ` +
     `load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} processors`,
 );
 for (const inFlight of inFlightLevels) {
-  for (const client of [transport, bare, echo]) await runSlice(client, inFlight, warmUpMs);
-  const samples = new Map<Client, Slice[]>([transport, bare, echo].map((client) => [client, []]));
-  for (let pair = 0; pair < pairs; pair++) {
-    const order = pair % 2 === 0 ? [transport, bare, echo] : [echo, bare, transport];
+  for (const client of clients) await runSlice(client, inFlight, warmUpMs);
+  const samples = new Map<Client, Slice[]>(clients.map((client) => [client, []]));
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 === 0 ? clients : [...clients].reverse();
     for (const client of order) samples.get(client)?.push(await runSlice(client, inFlight, sliceMs));
   }
   const of = (client: Client) => samples.get(client) ?? [];
-  const ratios = (pick: (slice: Slice) => number, base: Client) =>
-    of(transport).map((slice, n) => pick(slice) / pick(of(base)[n]));
+  const ratios = (client: Client, base: Client, pick: (slice: Slice) => number) =>
+    range(
+      of(client).map((slice, n) => pick(slice) / pick(of(base)[n])),
+      2,
+    );
   console.log(`\n${inFlight} in flight`);
-  for (const client of [transport, bare, echo]) {
+  for (const client of clients) {
     const perSecond = of(client).map((slice) => slice.perSecond);
     const cpu = of(client).map((slice) => slice.cpuMicros);
-    console.log(`  ${client.name.padEnd(14)} ${range(perSecond, 0)} round trips/s, ${range(cpu, 1)} µs CPU each`);
+    console.log(`  ${client.name.padEnd(21)} ${range(perSecond, 0)} round trips/s, ${range(cpu, 1)} µs CPU each`);
   }
-  const rates = range(
-    ratios((slice) => slice.perSecond, bare),
-    2,
-  );
-  const cpu = range(
-    ratios((slice) => slice.cpuMicros, bare),
-    2,
-  );
   const cpuTarget = inFlight <= 10 ? " (target at most 1.20)" : "";
-  console.log(`  transport / bare ws: round trips ${rates} (target at least 0.95)`);
-  console.log(`  transport / bare ws: CPU per round trip ${cpu}${cpuTarget}`);
-  console.log(
-    `  transport / echo:    round trips ${range(
-      ratios((slice) => slice.perSecond, echo),
-      2,
-    )}`,
-  );
+  for (const client of clients.slice(0, 2)) {
+    const rates = ratios(client, bare, (slice) => slice.perSecond);
+    const cpu = ratios(client, bare, (slice) => slice.cpuMicros);
+    console.log(`  ${client.name} / bare ws: round trips ${rates} (target at least 0.95)`);
+    console.log(`  ${client.name} / bare ws: CPU per round trip ${cpu}${cpuTarget}`);
+    console.log(`  ${client.name} / echo: round trips ${ratios(client, echo, (slice) => slice.perSecond)}`);
+  }
 }
 
-await transport.transport.disconnect();
+await transport.disconnect();
 bare.socket.close();
 echo.socket.close();
 servers.disconnect();
