@@ -1,5 +1,6 @@
 // The local server and transports for tests: a server that stops when the test ends; transports over any socket
-// factory with a fake clock, recording the banner states and pushes, or linked to the server over Node's sockets.
+// factory with a fake clock, recording the banner states and pushes, or linked to the server over Node's sockets,
+// disconnected when the test ends.
 import { expect, onTestFinished, vi } from "vitest";
 import { type DevServer, startDevServer } from "@/../devserver/server";
 import { LinkPush } from "@/core/modules/app_models";
@@ -33,6 +34,8 @@ export function transportOver(socketFactory: SocketFactory, endpoint: string | (
     },
   };
   transport.pushCallback = (pushPackage) => pushes.push(pushPackage.push);
+  // Closed before the server stops, so that nothing of it outlives the test: no reconnection, no late error line.
+  onTestFinished(() => transport.disconnect());
   return { transport, scheduler, statuses, pushes };
 }
 

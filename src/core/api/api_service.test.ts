@@ -9,6 +9,7 @@ import * as pb from "@/probuffer/pb";
 import { encodeJson } from "@/shared/modules/db/json_codec";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { FakeScheduler } from "@/test/fake_scheduler";
+import { captureLog } from "@/test/log_capture";
 import { openTestStore } from "@/test/test_database";
 import { startTestServer, transportOver } from "@/test/test_transport";
 import { ApiService, type EntranceLogin } from "./api_service";
@@ -78,6 +79,7 @@ describe("ApiService", () => {
 
   it("disconnects for good when the login fails, and the banner says so", async () => {
     const { scheduler, runs, told, transport, transportTimers } = await linkedService();
+    const log = captureLog("ApiService");
     told.signedIn = true;
     scheduler.advance(loginWaitMs);
     await vi.waitFor(() => expect(runs).toHaveLength(1));
@@ -85,6 +87,7 @@ describe("ApiService", () => {
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Closed));
     await vi.waitFor(() => expect(told.banner).toBe(ConnectionStatus.disconnected));
     expect([told.signedIn, transportTimers.pendingDelays]).toEqual([false, []]);
+    expect(log.failures()).toEqual(["SHOUT: login failed, disconnect...."]);
   });
 
   it("takes a login that raises (a kind that is not built) as a failed one", async () => {
@@ -94,9 +97,14 @@ describe("ApiService", () => {
       },
     };
     const { scheduler, told, transport } = await linkedService(raising);
+    const log = captureLog("ApiService");
     scheduler.advance(loginWaitMs);
     await vi.waitFor(() => expect(told.banner).toBe(ConnectionStatus.disconnected));
     expect([transport.socketStatus, told.signedIn]).toEqual([SocketStatus.Closed, false]);
+    expect(log.failures()).toEqual([
+      "SHOUT: login raised: Error: login with phone is not implemented",
+      "SHOUT: login failed, disconnect....",
+    ]);
   });
 
   it("runs one login chain at a time, and ignores the result of a chain whose link was replaced", async () => {

@@ -106,7 +106,7 @@ describe("the envelope codec", () => {
     { case: "an eleven-byte varint", wire: [0x18, ...Array(10).fill(0xff), 0x01] },
     { case: "a ten-byte request id", wire: [0x18, ...Array(9).fill(0xff), 0x01] },
     { case: "a name that is not UTF-8", wire: [0x0a, 0x02, 0xff, 0xfe] },
-    { case: "a leading byte-order mark kept as text", wire: [0x0a, 0x03, 0xef, 0xbb, 0xbf] },
+    { case: "a leading byte-order mark", wire: [0x0a, 0x04, 0xef, 0xbb, 0xbf, 0x41] },
     { case: "field number 0", wire: [0x02, 0x00] },
     { case: "wire type 6", wire: [0x0e] },
     { case: "a known field with another wire type", wire: [0x08, 0x05] },

@@ -43,8 +43,8 @@ const int32Min = -(2 ** 31);
 const int32Max = 2 ** 31 - 1;
 
 const textEncoder = new TextEncoder();
-/** Strict, as the generated code reads a proto3 string; a leading U+FEFF is text, not a byte-order mark. */
-const textDecoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+/** Strict, as the generated code reads a proto3 string, and like it taking a leading U+FEFF for a byte-order mark. */
+const textDecoder = new TextDecoder("utf-8", { fatal: true });
 
 function varintSize(value: number): number {
   let size = 1;

@@ -68,6 +68,7 @@ describe("Transport", () => {
 
   it("drops unknown request ids, text frames and garbage without losing the link", async () => {
     const { transport, server } = await linked();
+    const log = captureLog("Transport");
     server.faults.replyWithUnknownRequestId();
     const unanswered = track(transport, ping());
     await server.faults.waitForFrame((frame) => frame.msgId === "WSPingReq");
@@ -85,10 +86,13 @@ describe("Transport", () => {
     connection.close(1000, "bye");
     await vi.waitFor(() => expect(unanswered).toEqual([transportFailedCode]));
     expect(answered).toHaveLength(1);
+    // Only the garbage is an error; its line names what failed to decode.
+    expect(log.failures()).toEqual([expect.stringMatching(/^SHOUT: Transport Receiver frame dropped: RangeError/)]);
   });
 
   it("ends a request whose reply does not decode as a failure, once, and keeps the link", async () => {
     const { transport, server } = await linked();
+    const log = captureLog("Transport");
     server.faults.dropReply("PullLabelListReq");
     const outcomes = track(transport, labels());
     const sent = await server.faults.waitForFrame((frame) => frame.msgId === "PullLabelListReq");
@@ -102,6 +106,7 @@ describe("Transport", () => {
     connection.close(1000, "bye");
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Idle));
     expect([outcomes, next.length]).toEqual([[replyUndecodableCode], 1]);
+    expect(log.failures()).toEqual([expect.stringMatching(/^SHOUT: Transport Receiver frame dropped: RangeError/)]);
   });
 
   it("logs each reply with its package, and names the envelopes it cannot place", async () => {
@@ -131,6 +136,8 @@ describe("Transport", () => {
   it("fails at once a request made before connecting and one made during the handshake", async () => {
     const server = await startTestServer();
     const { transport } = transportOver(nodeSocketFactory, server.wsUrl);
+    // The hung handshake fails when the test ends and closes the transport.
+    captureLog("Transport");
     const before = track(transport, ping());
     server.faults.hangNextHandshake();
     transport.connect(666666, "");
@@ -144,6 +151,7 @@ describe("Transport", () => {
 
   it("fails a request in flight at a close with -1002 once, then reconnects at 0 s and 5 s", async () => {
     const { transport, server, scheduler, statuses, pushes } = await linked();
+    captureLog("Transport");
     server.faults.dropReply("PullLabelListReq");
     const inFlight = track(transport, labels());
     await server.faults.waitForFrame((frame) => frame.msgId === "PullLabelListReq");
@@ -172,6 +180,7 @@ describe("Transport", () => {
     const server = await startTestServer();
     const endpoints = [`ws://127.0.0.1:${(silent.address() as AddressInfo).port}`, server.wsUrl];
     const { transport, scheduler, statuses, pushes } = transportOver(nodeSocketFactory, () => endpoints.shift() ?? "");
+    const log = captureLog("Transport");
     transport.connect(666666, "");
     scheduler.advance(9_999);
     expect(transport.socketStatus).toBe(SocketStatus.Connecting);
@@ -180,10 +189,14 @@ describe("Transport", () => {
     expect(statuses).toEqual([ConnectionStatus.reconnecting, ConnectionStatus.reconnecting]);
     await vi.waitFor(() => expect(pushes.at(-1)).toBeInstanceOf(LinkPush));
     expect(transport.socketStatus).toBe(SocketStatus.Connected);
+    expect(log.lines()).toContain(
+      "SHOUT: Transport connect failed: HandshakeTimeoutError: no handshake answer within 10000 ms",
+    );
   });
 
   it("pings 10 s after the last frame and closes a link that stays silent for 10 s more", async () => {
     const { transport, server, scheduler, pushes } = await linked();
+    const log = captureLog("Transport");
     server.faults.dropReply("WSPingReq");
     server.faults.dropReply("PullLabelListReq");
     const inFlight = track(transport, labels());
@@ -197,6 +210,7 @@ describe("Transport", () => {
     expect([inFlight, transport.socketStatus]).toEqual([[], SocketStatus.Connected]);
     scheduler.advance(1);
     await vi.waitFor(() => expect(inFlight).toEqual([transportFailedCode]));
+    expect(log.lines()).toContain("WARNING: Transport link silent for 10000 ms after a ping, closing it");
     scheduler.advance(0);
     await vi.waitFor(() => expect(pushes.filter((push) => push instanceof LinkPush)).toHaveLength(2));
   });
@@ -221,6 +235,7 @@ describe("Transport", () => {
   it("schedules 60 reconnections of growing delay for the process, then shows disconnected and stops", () => {
     const factory = new FakeSocketFactory((socket) => socket.fail());
     const { transport, scheduler, statuses } = transportOver(factory, "ws://fake");
+    const log = captureLog("WebSocketManager");
     const start = scheduler.now();
     transport.connect(666666, "");
     const opened = [0];
@@ -231,6 +246,8 @@ describe("Transport", () => {
     const gaps = opened.slice(1).map((at, n) => at - opened[n]);
     expect(gaps.slice(0, 4)).toEqual([0, 5_000, 10_000, 15_000]);
     expect([factory.sockets.length, gaps.at(-1)]).toEqual([61, 295_000]);
+    // Each failed attempt is reported once.
+    expect(log.failures()).toHaveLength(61);
     expect([statuses.at(-1), statuses.filter((s) => s === ConnectionStatus.disconnected).length]).toEqual([
       ConnectionStatus.disconnected,
       1,
@@ -256,6 +273,7 @@ describe("the process's transport", () => {
     factory.last.open();
     transport.send(new FreshPingReq({ appId: 666666, pingTime: 1n }));
     expect([factory.last.handshake.requestId, NetMsgDecoder.convert(factory.last.sent[0]).reqId]).toEqual(["0", 1]);
+    factory.last.end();
   });
 
   it("reads the stored endpoint as it is, and fails when none is stored", async () => {
