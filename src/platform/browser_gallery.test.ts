@@ -1,6 +1,7 @@
 // Runs in Node on an in-memory IndexedDB with a stand-in thumbnailer and, once more, in Chromium on its own
 // IndexedDB with the canvas thumbnailer.
 import { describe, expect, it, onTestFinished } from "vitest";
+import { captureConsole } from "@/test/log_capture";
 import { BrowserGallery, canvasThumbnailer, type Thumbnailer, thumbnailSide } from "./browser_gallery";
 
 const inBrowser = typeof document !== "undefined";
@@ -35,7 +36,11 @@ async function galleryFactory() {
   const opened: BrowserGallery[] = [];
   onTestFinished(async () => {
     for (const gallery of opened) gallery.close();
+    // The browser may still be closing a connection: it then holds the delete a moment, and Dexie warns that the
+    // delete was blocked.
+    const blocked = captureConsole();
     await opened[0]?.delete();
+    blocked.stop();
   });
   return () => {
     const gallery = new BrowserGallery({ name, dexie, thumbnailer: inBrowser ? canvasThumbnailer : textThumbnailer });
