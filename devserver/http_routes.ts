@@ -49,20 +49,30 @@ const sendJson = (response: ServerResponse, value: unknown) =>
   send(response, 200, JSON.stringify(value), "application/json; charset=utf-8");
 
 /** Answers with the scripted fault instead of the real answer; `sign` issues a real signed address. */
-function answerFault(fault: StorageFault, request: IncomingMessage, response: ServerResponse, sign: () => string) {
+function answerFault(
+  fault: StorageFault,
+  request: IncomingMessage,
+  response: ServerResponse,
+  sign: () => string,
+): void {
   switch (fault.kind) {
     case "status":
-      return send(response, fault.status);
+      send(response, fault.status);
+      break;
     case "notJson":
-      return send(response, 200, "<html><body>busy</body></html>", "text/html");
+      send(response, 200, "<html><body>busy</body></html>", "text/html");
+      break;
     case "retCode":
-      return sendJson(response, { retCode: fault.retCode, data: { signed_url: sign() } });
+      sendJson(response, { retCode: fault.retCode, data: { signed_url: sign() } });
+      break;
     case "noData":
-      return sendJson(response, { retCode: "succ" });
+      sendJson(response, { retCode: "succ" });
+      break;
     case "drop":
-      return request.socket.destroy();
+      request.socket.destroy();
+      break;
     case "hang":
-      return;
+      break;
   }
 }
 

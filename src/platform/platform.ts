@@ -6,8 +6,9 @@ import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
 import { browserCamera, browserImagePicker } from "./file_input";
 import { browserFiles } from "./files";
+import { browserImageCompressor } from "./image_compressor";
 import { type AppLifecycle, browserLifecycle } from "./lifecycle";
-import type { Camera, Files, Gallery, ImagePicker, Permissions } from "./media";
+import type { Camera, Files, Gallery, ImageCompressor, ImagePicker, Permissions } from "./media";
 import { browserPermissions } from "./permissions";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
@@ -40,6 +41,7 @@ export interface PlatformPorts {
   imagePicker: ImagePicker;
   fileExport: FileExport;
   permissions: Permissions;
+  imageCompressor: ImageCompressor;
   /** The device's photo gallery; absent where none is available yet. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where the browser cannot keep any. */
@@ -64,6 +66,7 @@ function browserPlatform(): PlatformPorts {
     imagePicker: browserImagePicker,
     fileExport: browserFileExport,
     permissions: browserPermissions,
+    imageCompressor: browserImageCompressor,
     files: browserFiles(),
   };
 }

@@ -3,9 +3,11 @@
 // carry them; and an independent reader of what a file's EXIF still says.
 import { crc32 } from "@/utils/crc32";
 
-const latin1 = (value: string) => Uint8Array.from(value, (char) => char.charCodeAt(0));
+export type Bytes = Uint8Array<ArrayBuffer>;
 
-export function concatBytes(...parts: Uint8Array[]): Uint8Array {
+const latin1 = (value: string): Bytes => Uint8Array.from(value, (char) => char.charCodeAt(0));
+
+export function concatBytes(...parts: Bytes[]): Bytes {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {
@@ -16,7 +18,7 @@ export function concatBytes(...parts: Uint8Array[]): Uint8Array {
 }
 
 /** Whether `needle` occurs in `bytes`. */
-export function containsBytes(bytes: Uint8Array, needle: Uint8Array): boolean {
+export function containsBytes(bytes: Bytes, needle: Bytes): boolean {
   outer: for (let at = bytes.indexOf(needle[0]); at >= 0 && at + needle.length <= bytes.length; ) {
     for (let i = 1; i < needle.length; i++) {
       if (bytes[at + i] !== needle[i]) {
@@ -29,7 +31,7 @@ export function containsBytes(bytes: Uint8Array, needle: Uint8Array): boolean {
   return false;
 }
 
-export const containsText = (bytes: Uint8Array, value: string) => containsBytes(bytes, latin1(value));
+export const containsText = (bytes: Bytes, value: string) => containsBytes(bytes, latin1(value));
 
 // ---- EXIF ----
 
@@ -51,10 +53,10 @@ export interface ExifFields {
   bigEndian?: boolean;
 }
 
-type Field = { tag: number; type: number; count: number; value: Uint8Array | number };
+type Field = { tag: number; type: number; count: number; value: Bytes | number };
 
 /** A TIFF block: the fields of the first directory, then the GPS directory, values longer than four bytes after each. */
-export function tiffBlock(fields: ExifFields): Uint8Array {
+export function tiffBlock(fields: ExifFields): Bytes {
   const little = !fields.bigEndian;
   const bytes = new Uint8Array(1024);
   const view = new DataView(bytes.buffer);
@@ -117,7 +119,7 @@ export function tiffBlock(fields: ExifFields): Uint8Array {
 }
 
 /** The bytes of a position's latitude as the EXIF block writes them: what must not reach the storage service. */
-export function latitudeBytes(position: GpsPosition, bigEndian = false): Uint8Array {
+export function latitudeBytes(position: GpsPosition, bigEndian = false): Bytes {
   const tiff = tiffBlock({ gps: position, bigEndian });
   const start = tiff.length - 48;
   return tiff.slice(start, start + 24);
@@ -136,7 +138,7 @@ export interface Metadata {
   xmp?: string;
 }
 
-function segment(marker: number, payload: Uint8Array): Uint8Array {
+function segment(marker: number, payload: Bytes): Bytes {
   const out = new Uint8Array(payload.length + 4);
   out.set([0xff, marker, (payload.length + 2) >> 8, (payload.length + 2) & 0xff]);
   out.set(payload, 4);
@@ -147,7 +149,7 @@ function segment(marker: number, payload: Uint8Array): Uint8Array {
  * A JPEG structure that no decoder would show: tables and a frame header of made-up content, then a scan whose coded
  * data holds a stuffed 0xFF and a restart marker.
  */
-export function sketchJpeg(): Uint8Array {
+export function sketchJpeg(): Bytes {
   return concatBytes(
     new Uint8Array([0xff, 0xd8]),
     segment(0xe0, latin1("JFIF\0\x01\x01\0\0\x01\0\x01\0\0")),
@@ -160,8 +162,8 @@ export function sketchJpeg(): Uint8Array {
 }
 
 /** The JPEG with EXIF and XMP segments right after its start marker. */
-export function jpegWith(jpeg: Uint8Array, metadata: Metadata): Uint8Array {
-  const segments: Uint8Array[] = [];
+export function jpegWith(jpeg: Bytes, metadata: Metadata): Bytes {
+  const segments: Bytes[] = [];
   if (metadata.exif) segments.push(segment(0xe1, concatBytes(latin1("Exif\0\0"), tiffBlock(metadata.exif))));
   if (metadata.xmp !== undefined) {
     segments.push(segment(0xe1, concatBytes(latin1("http://ns.adobe.com/xap/1.0/\0"), latin1(metadata.xmp))));
@@ -173,17 +175,17 @@ export function jpegWith(jpeg: Uint8Array, metadata: Metadata): Uint8Array {
  * A JPEG of about `length` bytes that decodes to nothing (metadata and comments, no frame): a large picture whose
  * compression fails.
  */
-export function undecodableJpeg(length: number, metadata: Metadata): Uint8Array {
+export function undecodableJpeg(length: number, metadata: Metadata): Bytes {
   const head = jpegWith(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]), metadata);
-  const comments: Uint8Array[] = [];
+  const comments: Bytes[] = [];
   for (let size = head.length; size < length; size += 65_537) comments.push(segment(0xfe, new Uint8Array(65_533)));
   return concatBytes(head.subarray(0, -2), ...comments, head.subarray(-2));
 }
 
 /** A JPEG structure of exactly `length` bytes, padded with comments. */
-export function jpegOfLength(length: number): Uint8Array {
+export function jpegOfLength(length: number): Bytes {
   const base = sketchJpeg();
-  const padding: Uint8Array[] = [];
+  const padding: Bytes[] = [];
   for (let left = length - base.length; left > 0; ) {
     const size = Math.min(left, 65_537);
     if (size < 4) throw new Error(`no comment is ${size} bytes long`);
@@ -195,7 +197,7 @@ export function jpegOfLength(length: number): Uint8Array {
   return concatBytes(base.subarray(0, 2), ...padding, base.subarray(2));
 }
 
-function pngChunk(type: string, data: Uint8Array): Uint8Array {
+function pngChunk(type: string, data: Bytes): Bytes {
   const out = new Uint8Array(data.length + 12);
   const view = new DataView(out.buffer);
   view.setUint32(0, data.length);
@@ -208,7 +210,7 @@ function pngChunk(type: string, data: Uint8Array): Uint8Array {
 const pngSignature = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /** A PNG structure with a header, made-up image data and the end chunk. */
-export function sketchPng(): Uint8Array {
+export function sketchPng(): Bytes {
   return concatBytes(
     pngSignature,
     pngChunk("IHDR", new Uint8Array([0, 0, 0, 1, 0, 0, 0, 1, 8, 6, 0, 0, 0])),
@@ -218,9 +220,9 @@ export function sketchPng(): Uint8Array {
 }
 
 /** The PNG with an eXIf chunk and an XMP text chunk right after its header chunk. */
-export function pngWith(png: Uint8Array, metadata: Metadata): Uint8Array {
+export function pngWith(png: Bytes, metadata: Metadata): Bytes {
   const headerEnd = 8 + 12 + new DataView(png.buffer, png.byteOffset).getUint32(8);
-  const chunks: Uint8Array[] = [];
+  const chunks: Bytes[] = [];
   if (metadata.exif) chunks.push(pngChunk("eXIf", tiffBlock(metadata.exif)));
   if (metadata.xmp !== undefined) {
     chunks.push(pngChunk("iTXt", concatBytes(latin1("XML:com.adobe.xmp\0\0\0\0\0"), latin1(metadata.xmp))));
@@ -228,7 +230,7 @@ export function pngWith(png: Uint8Array, metadata: Metadata): Uint8Array {
   return concatBytes(png.subarray(0, headerEnd), ...chunks, png.subarray(headerEnd));
 }
 
-function riffChunk(fourcc: string, data: Uint8Array): Uint8Array {
+function riffChunk(fourcc: string, data: Bytes): Bytes {
   const out = new Uint8Array(8 + data.length + (data.length & 1));
   out.set(latin1(fourcc));
   new DataView(out.buffer).setUint32(4, data.length, true);
@@ -237,9 +239,9 @@ function riffChunk(fourcc: string, data: Uint8Array): Uint8Array {
 }
 
 /** The chunks of a WebP file, by four-character code, in order. */
-export function webpChunks(file: Uint8Array): { fourcc: string; data: Uint8Array }[] {
+export function webpChunks(file: Bytes): { fourcc: string; data: Bytes }[] {
   const view = new DataView(file.buffer, file.byteOffset, file.byteLength);
-  const chunks: { fourcc: string; data: Uint8Array }[] = [];
+  const chunks: { fourcc: string; data: Bytes }[] = [];
   for (let at = 12; at + 8 <= file.length; ) {
     const size = view.getUint32(at + 4, true);
     chunks.push({
@@ -255,7 +257,7 @@ export function webpChunks(file: Uint8Array): { fourcc: string; data: Uint8Array
  * A WebP file of the image chunks of `image` (a simple WebP, or made-up data in Node) under an extended header of
  * the given canvas size, followed by EXIF and XMP chunks.
  */
-export function webpWith(image: Uint8Array, width: number, height: number, metadata: Metadata): Uint8Array {
+export function webpWith(image: Bytes, width: number, height: number, metadata: Metadata): Bytes {
   const images = webpChunks(image).filter((chunk) => chunk.fourcc === "VP8 " || chunk.fourcc === "VP8L");
   const header = new Uint8Array(10);
   header[0] = (metadata.exif ? 0x08 : 0) | (metadata.xmp !== undefined ? 0x04 : 0);
@@ -274,7 +276,7 @@ export function webpWith(image: Uint8Array, width: number, height: number, metad
 }
 
 /** Made-up image data in a simple WebP. */
-export function sketchWebp(): Uint8Array {
+export function sketchWebp(): Bytes {
   const body = concatBytes(latin1("WEBP"), riffChunk("VP8 ", latin1("made-up frame")));
   const out = concatBytes(latin1("RIFF"), new Uint8Array(4), body);
   new DataView(out.buffer).setUint32(4, body.length, true);
@@ -293,7 +295,7 @@ export interface ExifReading {
 }
 
 /** The EXIF block of a JPEG, PNG or WebP file; none when it has none. */
-export function exifBlock(file: Uint8Array): Uint8Array | undefined {
+export function exifBlock(file: Bytes): Bytes | undefined {
   if (file[0] === 0xff && file[1] === 0xd8) {
     for (let at = 2; at + 4 <= file.length && file[at] === 0xff && file[at + 1] !== 0xda; ) {
       const end = at + 2 + ((file[at + 2] << 8) | file[at + 3]);
@@ -316,12 +318,12 @@ export function exifBlock(file: Uint8Array): Uint8Array | undefined {
   return webpChunks(file).find((chunk) => chunk.fourcc === "EXIF")?.data;
 }
 
-function exifHeaderAt(bytes: Uint8Array, at: number, prefix: Uint8Array): boolean {
+function exifHeaderAt(bytes: Bytes, at: number, prefix: Bytes): boolean {
   return prefix.every((byte, i) => bytes[at + i] === byte);
 }
 
 /** What the first directory of a file's EXIF block says; none without a block. */
-export function readExif(file: Uint8Array): ExifReading | undefined {
+export function readExif(file: Bytes): ExifReading | undefined {
   const tiff = exifBlock(file);
   if (!tiff) return undefined;
   const little = tiff[0] === 0x49;
@@ -344,7 +346,7 @@ export function readExif(file: Uint8Array): ExifReading | undefined {
 }
 
 /** Whether a file still tells where it was taken, by any trace: a GPS directory, the latitude's bytes, XMP names. */
-export function tellsPosition(file: Uint8Array, position: GpsPosition = samplePosition): boolean {
+export function tellsPosition(file: Bytes, position: GpsPosition = samplePosition): boolean {
   const exif = readExif(file);
   return (
     exif?.gps === true ||

@@ -1,6 +1,7 @@
 // Location removal on pictures made in code: what goes, what stays byte for byte, and what cannot be read.
 import { describe, expect, it } from "vitest";
 import {
+  type Bytes,
   concatBytes,
   type ExifFields,
   jpegWith,
@@ -22,11 +23,11 @@ import { withoutLocation } from "./location_metadata";
 const located: ExifFields = { orientation: 6, make: "Pixel 9", gps: samplePosition };
 
 /** The bytes from the first scan on: a JPEG's coded pixels. */
-const scanOf = (jpeg: Uint8Array) => jpeg.subarray(jpeg.findIndex((b, i) => b === 0xff && jpeg[i + 1] === 0xda));
-const imageChunks = (webp: Uint8Array) => webpChunks(webp).filter((chunk) => chunk.fourcc.startsWith("VP8 "));
+const scanOf = (jpeg: Bytes) => jpeg.subarray(jpeg.findIndex((b, i) => b === 0xff && jpeg[i + 1] === 0xda));
+const imageChunks = (webp: Bytes) => webpChunks(webp).filter((chunk) => chunk.fourcc.startsWith("VP8 "));
 
 /** The chunk types of a PNG, each with whether its CRC is right. */
-function pngChunks(png: Uint8Array): string[] {
+function pngChunks(png: Bytes): string[] {
   const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
   const chunks: string[] = [];
   for (let at = 8; at < png.length; ) {
@@ -97,14 +98,14 @@ describe("withoutLocation", () => {
   unknownView.setUint16(unknownView.getUint32(8 + 2 + 2 * 12 + 8, true) + 2 + 12 + 2, 99, true);
   const looping = tiffBlock({ orientation: 1 });
   new DataView(looping.buffer).setUint32(8 + 2 + 12, 8, true);
-  const exifSegment = (tiff: Uint8Array) => {
+  const exifSegment = (tiff: Bytes) => {
     const payload = concatBytes(
       Uint8Array.from("Exif\0\0", (c) => c.charCodeAt(0)),
       tiff,
     );
     return concatBytes(new Uint8Array([0xff, 0xe1, (payload.length + 2) >> 8, (payload.length + 2) & 0xff]), payload);
   };
-  const jpegWithTiff = (tiff: Uint8Array) =>
+  const jpegWithTiff = (tiff: Bytes) =>
     concatBytes(sketchJpeg().subarray(0, 2), exifSegment(tiff), sketchJpeg().subarray(2));
   const png = pngWith(sketchPng(), { exif: located });
   const webp = webpWith(sketchWebp(), 16, 16, { exif: located });

@@ -8,7 +8,7 @@ import { crc32 } from "./crc32";
  * The picture without location metadata: the same array when it holds none, a new one when some was taken out;
  * none when the bytes are not a JPEG, PNG or WebP file, or their structure or metadata cannot be read.
  */
-export function withoutLocation(bytes: Uint8Array): Uint8Array | undefined {
+export function withoutLocation(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> | undefined {
   try {
     if (startsWith(bytes, 0, jpegStart)) return jpegWithoutLocation(bytes);
     if (startsWith(bytes, 0, pngSignature)) return pngWithoutLocation(bytes);
@@ -59,7 +59,7 @@ class Kept {
     else this.ranges.push([start, end]);
   }
 
-  build(): Uint8Array {
+  build(): Uint8Array<ArrayBuffer> {
     const length = this.ranges.reduce((sum, [start, end]) => sum + end - start, 0);
     const out = new Uint8Array(length);
     let at = 0;
@@ -149,7 +149,7 @@ function eraseExifLocation(body: Uint8Array): boolean {
 
 // ---- JPEG ----
 
-function jpegWithoutLocation(bytes: Uint8Array): Uint8Array {
+function jpegWithoutLocation(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
   // Edited in a copy, so that the caller's bytes never change.
   const out = bytes.slice();
   const kept = new Kept(out);
@@ -218,7 +218,7 @@ function keyword(bytes: Uint8Array, start: number, end: number): string {
   return String.fromCharCode(...bytes.subarray(start, zero < 0 ? end : start + zero));
 }
 
-function pngWithoutLocation(bytes: Uint8Array): Uint8Array {
+function pngWithoutLocation(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
   const out = bytes.slice();
   const view = new DataView(out.buffer);
   const kept = new Kept(out);
@@ -254,7 +254,7 @@ function pngWithoutLocation(bytes: Uint8Array): Uint8Array {
 /** The flag of the extended header (VP8X) that says an XMP chunk follows. */
 const webpXmpFlag = 0x04;
 
-function webpWithoutLocation(bytes: Uint8Array): Uint8Array {
+function webpWithoutLocation(bytes: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
   const out = bytes.slice();
   const view = new DataView(out.buffer);
   const riffEnd = 8 + view.getUint32(4, true);
