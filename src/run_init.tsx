@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiConfig } from "@/core/api/api_config";
 import { apiServiceProvider, entranceLoginProvider } from "@/core/api/api_service";
+import { removeTempFiles } from "@/core/api/assets_uploader";
 import { HttpSSLCertOverride } from "@/core/transport/http_ssl_cert_override";
 import { platform } from "@/platform/platform";
 import { CrashlyticsWrapper } from "@/shared/crash/crashlytics_wrapper";
@@ -59,6 +60,8 @@ export async function _initCrashlytics(): Promise<void> {
 /** The start-up body; answers the opened database once everything the root view needs is in place. */
 async function startUp(args: readonly string[]): Promise<AppDatabase> {
   await platform().systemUi.lockPortrait();
+  // Beside start-up, not in its way: compressed pictures of earlier runs, which nothing else would ever delete.
+  void removeTempFiles();
   const db = await loadDb();
   await SpUtil.getInstance();
   await _initCrashlytics();
