@@ -283,6 +283,26 @@ export function sketchWebp(): Bytes {
   return out;
 }
 
+/** A BMP of the given size in one colour: a picture format that carries no metadata to take out. */
+export function sketchBmp(width: number, height: number): Bytes {
+  const row = Math.ceil((width * 3) / 4) * 4;
+  const out = new Uint8Array(54 + row * height);
+  const view = new DataView(out.buffer);
+  out.set(latin1("BM"));
+  view.setUint32(2, out.length, true);
+  view.setUint32(10, 54, true);
+  view.setUint32(14, 40, true);
+  view.setInt32(18, width, true);
+  view.setInt32(22, height, true);
+  view.setUint16(26, 1, true);
+  view.setUint16(28, 24, true);
+  view.setUint32(34, row * height, true);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) out.set([200, 120, 40], 54 + y * row + x * 3);
+  }
+  return out;
+}
+
 // ---- Reading back ----
 
 export interface ExifReading {
