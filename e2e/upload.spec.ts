@@ -44,8 +44,11 @@ test("a small JPEG reaches the storage service without its position, its pixels 
   expect(size).toEqual([48, 64]);
 });
 
-for (const kind of ["smallPng", "smallWebp"]) {
-  test(`a picture of ${kind} reaches the storage service without its position, in its own format`, async ({ page }) => {
+for (const [kind, name] of [
+  ["smallPng", "a small PNG"],
+  ["smallWebp", "a small WebP"],
+]) {
+  test(`${name} reaches the storage service without its position, in its own format`, async ({ page }) => {
     const { stored, sent, size } = await upload(page, kind);
     expect([tellsPosition(sent), tellsPosition(stored), readExif(stored)]).toEqual([true, false, kept]);
     expect(stored.subarray(0, 4)).toEqual(sent.subarray(0, 4));
