@@ -56,6 +56,14 @@ for (const [kind, name] of [
   });
 }
 
+test("a picture the camera gave by its blob address is read from there and sent without its position", async ({
+  page,
+}) => {
+  const { stored, sent, sign } = await upload(page, "cameraJpeg");
+  expect([tellsPosition(sent), tellsPosition(stored), readExif(stored)]).toEqual([true, false, kept]);
+  expect(sign.fileName).toMatch(/^[0-9a-f-]{36}$/);
+});
+
 test("a small picture of another format is re-encoded as JPEG", async ({ page }) => {
   const { stored, size, sign } = await upload(page, "smallBmp");
   expect([...stored.subarray(0, 2)]).toEqual([0xff, 0xd8]);

@@ -2,6 +2,7 @@
 // uploader in this browser (canvas compressor, private file system) to the local server the test names; and
 // decodes a stored picture, upright, for the size it shows.
 import { Level, Logger } from "@/shared/log/logger";
+import { Asset } from "@/shared/modules/asset";
 import {
   type Bytes,
   jpegWith,
@@ -20,6 +21,7 @@ const located: Metadata = { exif: { orientation: 6, make: "Pixel 9", gps: sample
 /** The pictures a test may send, each with its file name. */
 const pictures: Record<string, () => Promise<[string, Bytes]>> = {
   smallJpeg: async () => ["small.jpg", jpegWith(await canvasPicture(64, 48, "image/jpeg"), located)],
+  cameraJpeg: async () => ["camera.jpg", jpegWith(await canvasPicture(64, 48, "image/jpeg"), located)],
   smallPng: async () => ["small.png", pngWith(await canvasPicture(64, 48, "image/png"), located)],
   smallWebp: async () => ["small.webp", webpWith(await canvasPicture(64, 48, "image/webp"), 64, 48, located)],
   smallBmp: async () => ["small.bmp", sketchBmp(64, 48)],
@@ -49,7 +51,12 @@ window.uploadPicture = async (serverUrl, kind) => {
   await readyToUpload(serverUrl);
   const [name, bytes] = await pictures[kind]();
   shouts.length = 0;
-  const state = await uploadPictures([await pickedPicture(name, bytes)]);
+  // The browser's camera and file choice give a picture by its blob address rather than as a file of the app.
+  const picture =
+    kind === "cameraJpeg"
+      ? Asset.xFile({ name, path: URL.createObjectURL(new Blob([bytes])), mimeType: "image/jpeg", blob: new Blob() })
+      : await pickedPicture(name, bytes);
+  const state = await uploadPictures([picture]);
   return { code: state.code, url: state.states[0]?.url, sent: base64(bytes), shouts: [...shouts] };
 };
 

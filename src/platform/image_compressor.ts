@@ -4,13 +4,13 @@ import type { CompressOptions, ImageCompressor } from "./media";
 
 const mimeTypes = { jpeg: "image/jpeg", png: "image/png", webp: "image/webp" } as const;
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
 
 /** The picture's size scaled down, keeping its aspect ratio, no further than the minimum width and height. */
-export function scaledSize(picture: Size, minWidth: number, minHeight: number): Size {
+function scaledSize(picture: Size, minWidth: number, minHeight: number): Size {
   const scale = Math.min(1, Math.max(minWidth / picture.width, minHeight / picture.height));
   return {
     width: Math.max(1, Math.round(picture.width * scale)),

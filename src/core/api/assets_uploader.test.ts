@@ -233,7 +233,7 @@ describe("AssetsUploader compression", () => {
     const { ports, picked, upload, requests } = await setUp();
     const large = jpegOfLength(600_000);
     const state = await upload([
-      await picked("shot", large),
+      await picked("camera.d/shot", large),
       await picked("big.png", large),
       await picked("a.b", large),
     ]);

@@ -49,7 +49,7 @@ export function distinctAssets(assets: Iterable<Asset>): Asset[] {
 }
 
 /** The name prefix of compressed copies in the temporary directory. */
-export const tempFilePrefix = "temp_";
+const tempFilePrefix = "temp_";
 
 const kib = 1024;
 

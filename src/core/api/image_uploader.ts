@@ -14,7 +14,7 @@ export interface UploadFile {
 export const fileNameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 /** The fixed "mark" of every signed-address request: a setting shared with the storage service. */
-export const uploadMark = "0000";
+const uploadMark = "0000";
 
 /** How the uploader speaks HTTP: `fetch`, or what a test gives instead. */
 export type HttpClient = (url: string, init: RequestInit) => Promise<Response>;
@@ -128,7 +128,7 @@ export abstract class ImageUploader {
   }
 
   /** The MIME type of a file name's extension; none for an unknown one. */
-  static mimeTypeOf(fileName: string): string | undefined {
+  private static mimeTypeOf(fileName: string): string | undefined {
     const dot = fileName.lastIndexOf(".");
     return dot < 0 ? undefined : mimeTypes[fileName.slice(dot + 1).toLowerCase()];
   }

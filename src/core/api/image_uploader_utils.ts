@@ -9,7 +9,7 @@ import { ConstUrl } from "./const_url";
 import { fileNameOf, ImageUploader, type UploadFile } from "./image_uploader";
 
 /** The application id of every upload. */
-export const uploadAppId = "666666";
+const uploadAppId = "666666";
 
 /** How pictures are re-encoded for upload: JPEG, at least 1080 pixels wide and high where they were larger. */
 export const uploadEncoding = { format: "jpeg", minWidth: 1080, minHeight: 1080, attempts: 5 } as const;
