@@ -38,7 +38,7 @@ const mimeTypes: Record<string, string> = {
   webp: "image/webp",
 };
 
-/** Reads and drops a reply's body, so that its connection is free again. */
+/** Drops a reply's body unread, so that its connection is free again. */
 async function discard(reply: Response): Promise<void> {
   await reply.body?.cancel().catch(() => {});
 }
