@@ -1,6 +1,6 @@
 // The server API end to end against the local server: a new account's login chain, reading, searching, reacting,
 // writing, pinning, following and reporting, each through the API service and stored in a fresh database.
-import { describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ForumSortType, ForumType, PlatformType } from "@/core/modules/app_enums";
 import { CommonOpCode } from "@/core/modules/common_result";
 import { ReportUserReq } from "@/core/modules/report_models";
@@ -26,7 +26,12 @@ async function linkedService(chatPath = "") {
   const db = await openTestStore();
   await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001, chat_server: `${server.httpUrl}${chatPath}` }));
   const { transport } = await linkedTransport(server);
-  const service = new ApiService(db, { login: { login: async () => true }, transport: () => transport });
+  const service = new ApiService(db, {
+    login: { login: async () => true },
+    connectionNotice: { update: async () => {} },
+    onLoginStatus: () => {},
+    transport: () => transport,
+  });
   return { server, db, service };
 }
 
@@ -160,8 +165,6 @@ describe("the server API against the local server", () => {
   it("sends a post with two pictures through the storage service, and the server lists their CDN addresses", async () => {
     const { server, db, service } = await linkedService();
     await signUp(service, "photographer");
-    ImageUploader.resetInstance();
-    onTestFinished(() => ImageUploader.resetInstance());
     ImageUploader.instance(server.httpUrl, server.httpUrl, false);
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const { files } = platform();

@@ -1,8 +1,7 @@
 // The picture uploader against the local server's storage service: addresses in order, the public-address rule,
 // every scripted fault and time-out as code 2, the compression table at its borders (fake compressor), and the
 // location that never leaves the device.
-import { describe, expect, it, onTestFinished, vi } from "vitest";
-import type { StorageFault } from "@/../devserver/storage_faults";
+import { describe, expect, it, vi } from "vitest";
 import type { GalleryEntity } from "@/platform/media";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
@@ -27,7 +26,7 @@ import {
   xmpWithPosition,
 } from "@/test/picture_fixtures";
 import { openTestStore } from "@/test/test_database";
-import { startTestServer } from "@/test/test_transport";
+import { type StorageFault, startTestServer } from "@/test/test_transport";
 import { AssetsUploader, removeTempFiles } from "./assets_uploader";
 import { ImageUploader, ImageUploaderDomestic, ImageUploaderOverseas } from "./image_uploader";
 import { ImageUploaderUtils } from "./image_uploader_utils";
@@ -41,18 +40,12 @@ async function setUp({ signedIn = true } = {}) {
   const server = await startTestServer();
   await openTestStore();
   if (signedIn) await Store.put(StoreKey.currentUser, me);
-  ImageUploader.resetInstance();
-  onTestFinished(() => ImageUploader.resetInstance());
   ImageUploader.instance(server.httpUrl, server.httpUrl, false);
   const ports = platform() as FakePlatform;
   const scheduler = new FakeScheduler();
+  // Takes the failures the uploader prints, too.
   const log = captureLog("AssetsUploader");
-  const printed = vi.spyOn(console, "error").mockImplementation(() => {});
-  const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-  onTestFinished(() => {
-    printed.mockRestore();
-    debug.mockRestore();
-  });
+  vi.spyOn(console, "debug").mockImplementation(() => {});
 
   /** A picked picture kept in the app's files. */
   const picked = async (name: string, bytes: Bytes) => {
@@ -64,7 +57,7 @@ async function setUp({ signedIn = true } = {}) {
   /** The stored bytes at a public address. */
   const served = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer());
   const requests = (step: "sign" | "put") => server.faults.storage.requests.filter((r) => r.step === step);
-  return { server, ports, scheduler, log, printed, picked, upload, served, requests };
+  return { server, ports, scheduler, log, picked, upload, served, requests };
 }
 
 /** A gallery picture whose full-size file is `file`. */
@@ -135,19 +128,19 @@ describe("AssetsUploader", () => {
   ];
 
   it.each(faults)("gives code 2 when the storage service $name", async ({ fault }) => {
-    const { server, log, printed, picked, upload } = await setUp();
+    const { server, log, picked, upload } = await setUp();
     server.faults.storage.fail(fault);
     const state = await upload([await picked("a.jpg", sketchJpeg())]);
     expect([state.code, state.states, server.storage.uploaded]).toEqual([2, [], []]);
     expect(log.lines()).toContain("INFO: upload err: AssetsUploadException: File upload err!");
-    expect(printed).toHaveBeenCalled();
+    expect(log.printed()).toHaveLength(1);
   });
 
   it.each([
     { step: "sign", name: "the signed-address request hangs" },
     { step: "put", name: "the PUT hangs" },
   ] as const)("gives code 2 once the time-out passes when $name", async ({ step }) => {
-    const { server, scheduler, log, printed, picked, upload, requests } = await setUp();
+    const { server, scheduler, log, picked, upload, requests } = await setUp();
     server.faults.storage.fail({ kind: "hang", step });
     const state = upload([await picked("a.jpg", sketchJpeg())]);
     await server.faults.storage.waitForRequest((request) => request.step === step);
@@ -157,7 +150,7 @@ describe("AssetsUploader", () => {
     expect(requests(step)).toHaveLength(1);
     // The hung request ends with the server, and only its failure is printed.
     await server.stop();
-    await vi.waitFor(() => expect(printed).toHaveBeenCalled());
+    await vi.waitFor(() => expect(log.printed()).toHaveLength(1));
   });
 
   it("gives code 2 once the time-out passes while the gallery's file does not come", async () => {
@@ -268,7 +261,7 @@ describe("ImageUploaderUtils", () => {
   const gif = Uint8Array.from("GIF89a\x01\0\x01\0\0\0\0;", (c) => c.charCodeAt(0));
 
   it("re-encodes a picture of another format as JPEG, and sends nothing when that fails too", async () => {
-    const { ports, printed, requests } = await setUp();
+    const { ports, log, requests } = await setUp();
     expect(await ImageUploaderUtils.uploadFile({ path: "/documents/x.gif", blob: new Blob([gif]) })).toMatch(
       addressOf("x\\.jpg"),
     );
@@ -277,17 +270,20 @@ describe("ImageUploaderUtils", () => {
     ports.imageCompressor.answer = async () => undefined;
     expect(await ImageUploaderUtils.uploadFile({ path: "/documents/y.gif", blob: new Blob([gif]) })).toBeUndefined();
     expect(requests("sign")).toHaveLength(1);
-    expect(printed).toHaveBeenCalledTimes(1);
+    expect(log.printed()).toEqual([expect.stringContaining("y.gif: not a picture that can be sent")]);
   });
 
   it("uploads a file by its path; gives nothing for a missing file or without a signed-in user", async () => {
-    const { ports, printed } = await setUp({ signedIn: false });
+    const { ports, log } = await setUp({ signedIn: false });
     await ports.files.write("/documents/icon.png", new Blob([sketchPng()]));
     expect(await ImageUploaderUtils.upload("/documents/icon.png")).toBeUndefined();
     await Store.put(StoreKey.currentUser, me);
     expect(await ImageUploaderUtils.upload("/documents/icon.png")).toMatch(addressOf("icon\\.png"));
     expect(await ImageUploaderUtils.upload("/documents/none.png")).toBeUndefined();
-    expect(printed).toHaveBeenCalledTimes(2);
+    expect(log.printed().map((line) => line.split("\n")[0])).toEqual([
+      expect.stringContaining("StoreKeyNotFoundException"),
+      "/documents/none.png: no such file to upload",
+    ]);
   });
 });
 
@@ -311,8 +307,6 @@ describe("ImageUploader", () => {
   );
 
   it("is one per process: a second call with other addresses gives the first", () => {
-    ImageUploader.resetInstance();
-    onTestFinished(() => ImageUploader.resetInstance());
     const first = ImageUploader.instance("https://a.example", "https://cdn-a.example", false);
     expect(ImageUploader.instance("https://b.example", "https://cdn-b.example", true)).toBe(first);
     expect([first instanceof ImageUploaderOverseas, first.baseAddress]).toEqual([true, "https://a.example"]);

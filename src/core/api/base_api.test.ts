@@ -49,8 +49,11 @@ describe("BaseApi.send", () => {
     const transport = linked
       ? (await linkedApi()).transport
       : transportOver(nodeSocketFactory, "ws://127.0.0.1:1").transport;
+    const log = captureLog("Api");
     const reply = await new PlainApi(transport, noDatabase).send(request(), LoginRsp);
     expect(reply).toBeUndefined();
+    // A reply of another type is dropped quietly; a failed send is an error.
+    expect(log.failures()).toHaveLength(request() instanceof UnknownReq || !linked ? 1 : 0);
   });
 
   it("logs a failure with its cost", async () => {

@@ -52,12 +52,15 @@ describe("UserApi sign-in and account changes", () => {
     { case: "a success", opCode: 0, stored: "Kai" },
   ])("login gives the reply of $case and stores the user only on success", async ({ opCode, stored }) => {
     const { db, transport, api } = await setUp({ signedIn: false });
+    const log = captureLog("Api");
     const reply = new LoginRsp({ result: result(opCode), user: user(7n, "Kai") });
     transport.answer(reply);
     expect(await api.login(PlatformType.game, "880011")).toBe(reply);
     expect(transport.sent).toEqual([new LoginReq({ platformType: PlatformType.game, openId: "880011" })]);
     expect(await storedName(db, 7n)).toBe(stored);
     expect(await api.login(PlatformType.device, "d1")).toBeUndefined();
+    // A refused identity is a reply, not an error; the unanswered second login is.
+    expect(log.failures()).toEqual([expect.stringMatching(/"openId":"d1"\}, failed: TransportError/)]);
   });
 
   it("create and update store and give the reply's user; a failure gives nothing and stores nothing", async () => {
@@ -98,6 +101,7 @@ describe("UserApi look-ups", () => {
 
   it("queryUser stores and gives the users; labels come unpicked, and as an empty list on failure", async () => {
     const { db, transport, api } = await setUp();
+    const log = captureLog("Api");
     transport.answer(
       new QueryUserRsp({ result: result(0), users: [user(6n, "Finley")] }),
       new QueryLabelsRsp({ result: result(0), labels: [new UserLabel({ name: "Helper", selected: false })] }),
@@ -109,6 +113,7 @@ describe("UserApi look-ups", () => {
     expect(await storedName(db, 6n)).toBe("Finley");
     expect(await api.getLabels()).toEqual([new UserLabel({ name: "Helper", selected: false })]);
     expect([await api.getLabels(), await api.getLabels()]).toEqual([[], []]);
+    expect(log.failures()).toHaveLength(1);
   });
 });
 

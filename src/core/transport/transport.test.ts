@@ -7,6 +7,7 @@ import { LinkPush } from "@/core/modules/app_models";
 import type { Request, Response } from "@/core/modules/base_models";
 import { LoginReq, LoginRsp, PingReq, QueryLabelsReq, QueryLabelsRsp } from "@/core/modules/user_models";
 import { FakeSocketFactory } from "@/test/fake_socket";
+import { captureLog } from "@/test/log_capture";
 import { linkedTransport, startTestServer, transportOver } from "@/test/test_transport";
 import { ConnectionStatus } from "./connection_status";
 import { nodeSocketFactory } from "./node_socket_factory";
@@ -53,6 +54,7 @@ describe("Transport", () => {
 
   it("drops unknown request ids, text frames and garbage without losing the link", async () => {
     const { transport, server } = await linked();
+    const log = captureLog("Transport");
     server.faults.replyWithUnknownRequestId();
     const unanswered = track(transport, ping());
     await server.faults.waitForFrame((frame) => frame.msgId === "WSPingReq");
@@ -70,11 +72,15 @@ describe("Transport", () => {
     connection.close(1000, "bye");
     await vi.waitFor(() => expect(unanswered).toEqual([transportFailedCode]));
     expect(answered).toHaveLength(1);
+    // Only the garbage is an error; its line names what failed to decode.
+    expect(log.failures()).toEqual([expect.stringMatching(/^SHOUT: Transport Receiver frame dropped: RangeError/)]);
   });
 
   it("fails at once a request made before connecting and one made during the handshake", async () => {
     const server = await startTestServer();
     const { transport } = transportOver(nodeSocketFactory, server.wsUrl);
+    // The hung handshake fails when the test ends and closes the transport.
+    captureLog("Transport");
     const before = track(transport, ping());
     server.faults.hangNextHandshake();
     transport.connect(666666, "");
@@ -88,6 +94,7 @@ describe("Transport", () => {
 
   it("fails a request in flight at a close with -1002 once, then reconnects at 0 s and 5 s", async () => {
     const { transport, server, scheduler, statuses, pushes } = await linked();
+    captureLog("Transport");
     server.faults.dropReply("PullLabelListReq");
     const inFlight = track(transport, labels());
     await server.faults.waitForFrame((frame) => frame.msgId === "PullLabelListReq");
@@ -116,6 +123,7 @@ describe("Transport", () => {
     const server = await startTestServer();
     const endpoints = [`ws://127.0.0.1:${(silent.address() as AddressInfo).port}`, server.wsUrl];
     const { transport, scheduler, statuses, pushes } = transportOver(nodeSocketFactory, () => endpoints.shift() ?? "");
+    const log = captureLog("Transport");
     transport.connect(666666, "");
     scheduler.advance(9_999);
     expect(transport.socketStatus).toBe(SocketStatus.Connecting);
@@ -124,10 +132,14 @@ describe("Transport", () => {
     expect(statuses).toEqual([ConnectionStatus.reconnecting, ConnectionStatus.reconnecting]);
     await vi.waitFor(() => expect(pushes.at(-1)).toBeInstanceOf(LinkPush));
     expect(transport.socketStatus).toBe(SocketStatus.Connected);
+    expect(log.lines()).toContain(
+      "SHOUT: Transport connect failed: HandshakeTimeoutError: no handshake answer within 10000 ms",
+    );
   });
 
   it("pings 10 s after the last frame and closes a link that stays silent for 10 s more", async () => {
     const { transport, server, scheduler, pushes } = await linked();
+    const log = captureLog("Transport");
     server.faults.dropReply("WSPingReq");
     server.faults.dropReply("PullLabelListReq");
     const inFlight = track(transport, labels());
@@ -138,6 +150,7 @@ describe("Transport", () => {
     expect([inFlight, transport.socketStatus]).toEqual([[], SocketStatus.Connected]);
     scheduler.advance(1);
     await vi.waitFor(() => expect(inFlight).toEqual([transportFailedCode]));
+    expect(log.lines()).toContain("WARNING: Transport link silent for 10000 ms after a ping, closing it");
     scheduler.advance(0);
     await vi.waitFor(() => expect(pushes.filter((push) => push instanceof LinkPush)).toHaveLength(2));
   });
@@ -162,6 +175,7 @@ describe("Transport", () => {
   it("schedules 60 reconnections of growing delay for the process, then shows disconnected and stops", () => {
     const factory = new FakeSocketFactory((socket) => socket.fail());
     const { transport, scheduler, statuses } = transportOver(factory, "ws://fake");
+    const log = captureLog("WebSocketManager");
     const start = scheduler.now();
     transport.connect(666666, "");
     const opened = [0];
@@ -172,6 +186,8 @@ describe("Transport", () => {
     const gaps = opened.slice(1).map((at, n) => at - opened[n]);
     expect(gaps.slice(0, 4)).toEqual([0, 5_000, 10_000, 15_000]);
     expect([factory.sockets.length, gaps.at(-1)]).toEqual([61, 295_000]);
+    // Each failed attempt is reported once.
+    expect(log.failures()).toHaveLength(61);
     expect([statuses.at(-1), statuses.filter((s) => s === ConnectionStatus.disconnected).length]).toEqual([
       ConnectionStatus.disconnected,
       1,

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { LoggerExt } from "@/utils/logger_ext";
+import { describe, expect, it, vi } from "vitest";
+import { LoggerExt, printError } from "@/utils/logger_ext";
 import { Level, Logger, type LogRecord } from "./logger";
 
 function capture(logger: Logger) {
@@ -7,11 +7,6 @@ function capture(logger: Logger) {
   const stop = logger.onRecord((record) => records.push(record));
   return { records, stop };
 }
-
-afterEach(() => {
-  Logger.root.level = Level.WARNING;
-  vi.restoreAllMocks();
-});
 
 describe("levels", () => {
   it("follow the hierarchy", () => {
@@ -65,6 +60,17 @@ describe("LoggerExt.error", () => {
     expect(records[0].stackTrace).toContain("failingCaller");
     expect(records[0].stackTrace).not.toContain("callerStack");
     expect(printed.mock.calls[0][0]).toBe("\u001b[31mboom\u001b[0m");
+  });
+
+  it("prints plain text in a browser, whose console does not read colour codes", () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.stubGlobal("window", {});
+    try {
+      printError("boom");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(printed.mock.calls[0][0]).toBe("boom");
   });
 
   it("logs a message that is not text as given and prints its text form", () => {
