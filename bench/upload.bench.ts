@@ -62,6 +62,9 @@ try {
   console.log(`  through AssetsUploader (read, compress, check, sign, PUT): ${median(result.uploader).toFixed(0)} ms`);
   console.log(`  bare parallel PUTs of the compressed bytes:                ${median(result.bare).toFixed(0)} ms`);
   console.log(
+    `  of the uploader's time, the compression alone:             ${median(result.compression).toFixed(0)} ms`,
+  );
+  console.log(
     `ratio: ${median(ratios).toFixed(1)} (range ${Math.min(...ratios).toFixed(1)} to ${Math.max(...ratios).toFixed(1)})`,
   );
 } finally {

@@ -1,7 +1,9 @@
 // The upload benchmark's page: nine pictures of about 4 MB sent through the app's uploader (read from the private
 // file system, compressed on a canvas, location checked, signed and PUT), next to nine bare parallel PUTs of the
-// same compressed bytes to addresses signed beforehand; each repetition times both.
+// same compressed bytes to addresses signed beforehand; each repetition times both, and the compression alone,
+// to show where the time goes.
 
+import { uploadEncoding } from "@/core/api/image_uploader_utils";
 import { platform } from "@/platform/platform";
 import type { Asset } from "@/shared/modules/asset";
 import { canvasPicture, pickedPicture, readyToUpload, uploadPictures } from "../../e2e/pages/upload_support";
@@ -11,14 +13,18 @@ const pictureCount = 9;
 const smallest = 3_900_000;
 const largest = 4 * 1024 * 1024;
 
-/** A 12-megapixel JPEG of 3.9 to 4.19 MB: its grain is tuned until the encoder lands there. */
+/** A 12-megapixel JPEG of 3.9 to 4.19 MB: its grain is searched for until the encoder lands there. */
 async function fourMegabytePicture() {
-  for (let noise = 0.16, tries = 0; tries < 8; tries++) {
-    const bytes = await canvasPicture(4032, 3024, "image/jpeg", { quality: 0.9, noise });
+  const sizes: number[] = [];
+  for (let low = 0, high = 0.3, tries = 0; tries < 10; tries++) {
+    const noise = (low + high) / 2;
+    const bytes = await canvasPicture(4032, 3024, "image/jpeg", { quality: 0.9, noise, texture: true });
     if (bytes.length >= smallest && bytes.length <= largest) return bytes;
-    noise *= bytes.length < smallest ? 1.08 : 0.94;
+    sizes.push(bytes.length);
+    if (bytes.length < smallest) low = noise;
+    else high = noise;
   }
-  throw new Error("no picture of about 4 MB came out of the encoder");
+  throw new Error(`no picture of about 4 MB came out of the encoder, only ${sizes.join(", ")} bytes`);
 }
 
 async function signedUrls(serverUrl: string, names: string[]): Promise<string[]> {
@@ -37,9 +43,10 @@ async function signedUrls(serverUrl: string, names: string[]): Promise<string[]>
 export interface BenchResult {
   sourceBytes: number;
   compressedBytes: number[];
-  /** Milliseconds of each repetition, the uploader's and the bare PUTs'. */
+  /** Milliseconds of each repetition: the uploader's, the bare PUTs', the compressor's alone on the nine. */
   uploader: number[];
   bare: number[];
+  compression: number[];
 }
 
 declare global {
@@ -83,11 +90,21 @@ window.runUploadBench = async (serverUrl, repetitions) => {
     return took;
   };
 
+  const compressionAlone = async () => {
+    const picture = new Blob([source]);
+    const started = performance.now();
+    await Promise.all(
+      assets.map(() => platform().imageCompressor.compress(picture, { ...uploadEncoding, quality: 80 })),
+    );
+    return performance.now() - started;
+  };
+
   const result: BenchResult = {
     sourceBytes: source.length,
     compressedBytes: compressed.map((blob) => blob.size),
     uploader: [],
     bare: [],
+    compression: [],
   };
   await bare();
   // Alternating which goes first, so that neither always meets a warm or a cold moment.
@@ -95,7 +112,9 @@ window.runUploadBench = async (serverUrl, repetitions) => {
     if (run % 2 === 0) {
       result.uploader.push(await throughUploader());
       result.bare.push(await bare());
+      result.compression.push(await compressionAlone());
     } else {
+      result.compression.push(await compressionAlone());
       result.bare.push(await bare());
       result.uploader.push(await throughUploader());
     }

@@ -12,16 +12,25 @@ import type { Bytes } from "@/test/picture_fixtures";
 
 export const uploadTimeoutMs = 30_000;
 
+/** Adds random grain of `amount` (0 to 1) to every pixel. */
+function addGrain(context: OffscreenCanvasRenderingContext2D, width: number, height: number, amount: number): void {
+  const image = context.getImageData(0, 0, width, height);
+  for (let i = 0; i < image.data.length; i += 4) {
+    for (let c = 0; c < 3; c++) image.data[i + c] += (Math.random() - 0.5) * 255 * amount;
+  }
+  context.putImageData(image, 0, 0);
+}
+
 /**
  * A picture drawn on a canvas and encoded: a gradient with a marker in its top-left corner (so that a turned
- * picture shows which way it turned), and with `noise` (0 to 1) of random grain, which keeps the encoder from
- * making it small.
+ * picture shows which way it turned). `noise` (0 to 1) adds fine grain, which keeps the encoder from making it
+ * small; `texture` adds coarse blotches, detail that survives scaling down as a photograph's does.
  */
 export async function canvasPicture(
   width: number,
   height: number,
   type: "image/jpeg" | "image/png" | "image/webp",
-  { quality = 0.92, noise = 0 } = {},
+  { quality = 0.92, noise = 0, texture = false } = {},
 ): Promise<Bytes> {
   const canvas = new OffscreenCanvas(width, height);
   const context = canvas.getContext("2d")!;
@@ -30,13 +39,14 @@ export async function canvasPicture(
   gradient.addColorStop(1, "#e76f51");
   context.fillStyle = gradient;
   context.fillRect(0, 0, width, height);
-  if (noise > 0) {
-    const image = context.getImageData(0, 0, width, height);
-    for (let i = 0; i < image.data.length; i += 4) {
-      for (let c = 0; c < 3; c++) image.data[i + c] += (Math.random() - 0.5) * 255 * noise;
-    }
-    context.putImageData(image, 0, 0);
+  if (texture) {
+    const coarse = new OffscreenCanvas(Math.ceil(width / 4), Math.ceil(height / 4));
+    const coarseContext = coarse.getContext("2d")!;
+    coarseContext.drawImage(canvas, 0, 0, coarse.width, coarse.height);
+    addGrain(coarseContext, coarse.width, coarse.height, 0.6);
+    context.drawImage(coarse, 0, 0, width, height);
   }
+  if (noise > 0) addGrain(context, width, height, noise);
   context.fillStyle = "#000";
   context.fillRect(0, 0, Math.ceil(width / 4), Math.ceil(height / 4));
   const blob = await canvas.convertToBlob({ type, quality });

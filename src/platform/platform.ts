@@ -66,7 +66,7 @@ function browserPlatform(): PlatformPorts {
     imagePicker: browserImagePicker,
     fileExport: browserFileExport,
     permissions: browserPermissions,
-    imageCompressor: browserImageCompressor,
+    imageCompressor: browserImageCompressor(),
     files: browserFiles(),
   };
 }
