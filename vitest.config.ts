@@ -42,6 +42,7 @@ export default mergeConfig(
               "src/shared/modules/db/database.test.ts",
               "src/shared/modules/queries.test.ts",
               "src/platform/files.test.ts",
+              "src/platform/browser_gallery.test.ts",
             ],
             setupFiles: ["src/test/node_setup.ts"],
             browser: {

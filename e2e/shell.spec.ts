@@ -45,11 +45,11 @@ for (const skin of ["default", "quill"] as const) {
         [25001, "Avery"],
       ]);
       if (skin === "default") {
-        await expect(page.getByTestId("slot-CommunityListPage")).toBeAttached();
+        await expect(page.getByTestId("community-strip")).toBeAttached();
         await expect(page.getByTestId("page-ForumListRoute")).toBeVisible();
       } else {
         await expect(page.getByTestId("home-tabs")).toBeVisible();
-        await expect(page.getByTestId("page-ChannelListHorizontalRoute")).toBeVisible();
+        await expect(page.getByTestId("channel-tabs-page")).toBeVisible();
       }
       await expect(page).toHaveScreenshot(`shell-${skin}-home.png`);
 

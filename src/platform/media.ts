@@ -40,8 +40,12 @@ export interface GalleryAlbum {
 export interface Gallery {
   /** Rebuilds an entity from stored values; its files come from the gallery again. */
   entityFrom(values: GalleryEntityValues): GalleryEntity;
+  /** The albums of pictures, the album of all pictures first. */
   albums(): Promise<GalleryAlbum[]>;
-  page(albumId: string, page: number, size: number): Promise<GalleryEntity[]>;
+  /** The number of pictures in the gallery. */
+  assetCount(): Promise<number>;
+  /** The entities of an album from `start` up to, not including, `end`, newest first. */
+  range(albumId: string, start: number, end: number): Promise<GalleryEntity[]>;
   /** Keeps a picture the user picked or shot, and gives its entity. */
   add(file: Blob, title: string): Promise<GalleryEntity>;
 }
@@ -52,6 +56,8 @@ export interface PickedFile {
   path: string;
   mimeType: string;
   blob: Blob;
+  /** The gallery entity that keeps this file as well, where the gallery keeps it. */
+  galleryId?: string;
 }
 
 export interface Camera {
@@ -102,7 +108,7 @@ export interface Files {
 }
 
 export type PermissionKind = "photos" | "storage" | "mediaLocation" | "notification" | "camera";
-export type PermissionStatus = "granted" | "limited" | "denied" | "permanentlyDenied";
+export type PermissionStatus = "granted" | "limited" | "provisional" | "denied" | "restricted" | "permanentlyDenied";
 
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;

@@ -1,6 +1,7 @@
 // The one registry of platform ports: the browser's (with the host bridge where present) unless tests or a
 // host install others.
 import { type BackKeySource, browserBackKey } from "./back_key";
+import { browserGallery } from "./browser_gallery";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
@@ -42,7 +43,7 @@ export interface PlatformPorts {
   fileExport: FileExport;
   permissions: Permissions;
   imageCompressor: ImageCompressor;
-  /** The device's photo gallery; absent where none is available yet. */
+  /** The device's photo gallery; absent where the browser has no IndexedDB. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where the browser cannot keep any. */
   files?: Files;
@@ -50,6 +51,7 @@ export interface PlatformPorts {
 
 function browserPlatform(): PlatformPorts {
   const preferences = browserPreferences();
+  const gallery = browserGallery();
   return {
     preferences,
     device: browserDeviceInfo(preferences),
@@ -63,11 +65,12 @@ function browserPlatform(): PlatformPorts {
     lifecycle: browserLifecycle(),
     startArguments: () => browserStartArguments(),
     camera: browserCamera,
-    imagePicker: browserImagePicker,
+    imagePicker: browserImagePicker(gallery),
     fileExport: browserFileExport,
     permissions: browserPermissions,
     imageCompressor: browserImageCompressor(),
     files: browserFiles(),
+    gallery,
   };
 }
 

@@ -2,6 +2,7 @@
 // an admin entrance that lost its user to the developer login page, and binds the back-key rules of both skins.
 // The skin's view gets what it draws from here.
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { platform } from "@/platform/platform";
 import type { BackDecision } from "@/routing/core/back_key_dispatcher";
 import { linkParts } from "@/routing/core/route_info";
@@ -82,6 +83,8 @@ export function useHomePage(): HomePageModel {
   const container = useContainer();
   const drawerRef = useWatch(innerDrawerStateProvider);
   const user = useWatch(currentUserProvider);
+  // Read, not watched: the current community's chain of providers starts with the shell and lives on.
+  container.read(currCommunityProvider);
   const nested = entry.child;
   const mounted = useRef(true);
   const drawerOpen = useRef(false);

@@ -6,7 +6,7 @@
 import { uploadEncoding } from "@/core/api/image_uploader_utils";
 import { platform } from "@/platform/platform";
 import type { Asset } from "@/shared/modules/asset";
-import { canvasPicture, pickedPicture, readyToUpload, uploadPictures } from "../../e2e/pages/upload_support";
+import { canvasPicture, pickedPicture, readyToUpload, uploadPictures } from "./upload_support";
 
 const pictureCount = 9;
 /** A file of this length is compressed at quality 80, the band of phone photographs of about 4 MB. */
