@@ -1,6 +1,7 @@
 // Runs in Node on an in-memory IndexedDB with a stand-in thumbnailer and, once more, in Chromium on its own
 // IndexedDB with the canvas thumbnailer.
 import { describe, expect, it, onTestFinished } from "vitest";
+import { captureConsole } from "@/test/log_capture";
 import { BrowserGallery, canvasThumbnailer, type Thumbnailer, thumbnailSide } from "./browser_gallery";
 
 const inBrowser = typeof document !== "undefined";
@@ -35,7 +36,11 @@ async function galleryFactory() {
   const opened: BrowserGallery[] = [];
   onTestFinished(async () => {
     for (const gallery of opened) gallery.close();
+    // A connection closes only once its last transaction is done; until then the browser reports the deletion
+    // as blocked (a warning of Dexie's) and then deletes.
+    const blocked = captureConsole();
     await opened[0]?.delete();
+    blocked.stop();
   });
   return () => {
     const gallery = new BrowserGallery({ name, dexie, thumbnailer: inBrowser ? canvasThumbnailer : textThumbnailer });
