@@ -1,8 +1,7 @@
 // The upload benchmark's page: nine pictures of about 4 MB sent through the app's uploader (read from the private
-// file system, compressed on a canvas, location checked, signed and PUT), next to nine bare parallel PUTs of the
+// file system, compressed in the compressor's workers, location checked, signed and PUT), next to nine bare parallel PUTs of the
 // same compressed bytes to addresses signed beforehand; each repetition times both, and the compression alone,
 // to show where the time goes.
-
 import { uploadEncoding } from "@/core/api/image_uploader_utils";
 import { platform } from "@/platform/platform";
 import type { Asset } from "@/shared/modules/asset";

@@ -10,7 +10,7 @@ import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
 import type { Bytes } from "@/test/picture_fixtures";
 
-export const uploadTimeoutMs = 30_000;
+const uploadTimeoutMs = 30_000;
 
 /** Adds random grain of `amount` (0 to 1) to every pixel. */
 function addGrain(context: OffscreenCanvasRenderingContext2D, width: number, height: number, amount: number): void {
