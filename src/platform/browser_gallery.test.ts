@@ -36,8 +36,8 @@ async function galleryFactory() {
   const opened: BrowserGallery[] = [];
   onTestFinished(async () => {
     for (const gallery of opened) gallery.close();
-    // A connection closes only once its last transaction is done; until then the browser reports the deletion
-    // as blocked (a warning of Dexie's) and then deletes.
+    // The browser may still be closing a connection: it then holds the delete a moment, and Dexie warns that the
+    // delete was blocked.
     const blocked = captureConsole();
     await opened[0]?.delete();
     blocked.stop();

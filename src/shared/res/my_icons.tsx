@@ -18,7 +18,6 @@ export const IconShapes = {
     stroke: true,
   },
   attachFile: { d: "M16.5 6.5v10a4.5 4.5 0 0 1-9 0V5.5a3 3 0 0 1 6 0v10a1.5 1.5 0 0 1-3 0V7", stroke: true },
-  checkMark: { d: "M5 12.5l4.5 4.5L19 7.5", stroke: true },
   playArrow: { d: "M8 5v14l11-7z" },
   brokenImage: { d: "M4 4h16v7l-3-2l-3 3l-3-3l-3 3l-4-3zM4 15l4-3l3 3l3-3l3 3l3-2v7H4z", stroke: true },
   clock: { d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 7v5.5l3.5 2", stroke: true },

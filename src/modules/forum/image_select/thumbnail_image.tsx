@@ -52,7 +52,7 @@ function PickBadge() {
         justifyContent: "center",
       }}
     >
-      <Icon shape="checkMark" size={size * 0.7} color="#5866F3" />
+      <Icon shape="check" size={size * 0.7} color="#5866F3" />
     </div>
   );
 }
