@@ -210,6 +210,9 @@ describe("the default bar's emoji panel", () => {
     expect(container.read(messageInputProvider)).toBe(true);
     expect(screen.getByTestId("emoji-area").style.height).toBe("320px");
     const panel = within(await screen.findByTestId("emoji-panel"));
+    // Nothing used yet: the recent tab says so in the app's words.
+    fireEvent.click(panel.getByRole("tab", { name: "recent" }));
+    expect(panel.getByText("no_recent")).toBeTruthy();
     fireEvent.click(panel.getByRole("tab", { name: "smileys" }));
     fireEvent.click(await panel.findByRole("button", { name: "grinning face" }));
     expect(controller.text).toBe("hi😀");

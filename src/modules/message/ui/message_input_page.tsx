@@ -142,7 +142,7 @@ export function MessageInputView(props: MessageInputViewProps) {
         >
           {panelMade && (
             <div style={{ display: panelOpen ? "block" : "none", height: "100%" }}>
-              <EmojiPanel controller={controller} height={keyboardHeight} />
+              <EmojiPanel controller={controller} height={keyboardHeight} noRecentsText={tr("no_recent")} />
             </div>
           )}
         </div>
