@@ -1,8 +1,9 @@
 // The state that outlives a test in shared modules, put back after every test so that tests pass in any order:
 // the localisation, the kept texts and font weights, the settings store, the log store and the loggers' level, the
-// picture cache and fake timers. The DOM set-up first unmounts React trees and empties the app's modal layer, toast
+// picture cache, the picture uploader and fake timers. The DOM set-up first unmounts React trees and empties the app's modal layer, toast
 // and snack bar; mocks, stubbed globals and environment variables are restored by the configuration.
 import { vi } from "vitest";
+import { ImageUploader } from "@/core/api/image_uploader";
 import { imageCache } from "@/shared/cache/image_cache";
 import { localization } from "@/shared/i18n/i18n";
 import { defaultRootLevel, Logger } from "@/shared/log/logger";
@@ -20,5 +21,6 @@ export function resetSharedState(): void {
   CommunityLogger.reset();
   Logger.root.level = defaultRootLevel;
   imageCache.clear();
+  ImageUploader.resetInstance();
   vi.useRealTimers();
 }
