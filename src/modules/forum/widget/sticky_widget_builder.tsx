@@ -78,5 +78,9 @@ export function StickyWidgetBuilder({ children, callback, controller }: StickyWi
     };
   }, [controller]);
 
-  return <div ref={box}>{children}</div>;
+  return (
+    <div ref={box} data-testid="sticky-widget">
+      {children}
+    </div>
+  );
 }
