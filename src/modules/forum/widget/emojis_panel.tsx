@@ -1,5 +1,5 @@
 // The reactions sheet of a post: a tab per reaction over a pager with, per reaction, the users behind it.
-import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useMemo, useRef, useState } from "react";
 import { useFuture } from "@/modules/forum/image_select/use_future";
 import type { EmojiInfo } from "@/shared/modules/emoji_info";
 import type { Forum } from "@/shared/modules/forum";
@@ -171,7 +171,7 @@ export function EmojiUserListView({ title, users }: EmojiUserListViewProps) {
 /** The users behind one reaction, under the emoji's English name (the glyph itself when the picker lacks it). */
 export function EmojiUserList({ emojiInfo }: { emojiInfo: EmojiInfo }) {
   const users = useWatch(emojiUsersProvider(emojiInfo));
-  const { value: table } = useFuture(loadEmojiTable());
+  const { value: table } = useFuture(useMemo(loadEmojiTable, []));
   const title = table === undefined ? undefined : (findEmoji(table, emojiInfo.id)?.name ?? emojiInfo.id);
   return <EmojiUserListView title={title} users={users} />;
 }

@@ -18,6 +18,16 @@ import { forumsProvider } from "../providers/forums_provider";
 import { EmojiUserList } from "./emojis_panel";
 import { type EmojiChip, EmojisRow, type EmojisRowProps, emojisRowChips } from "./emojis_row";
 
+// The whole emoji data takes seconds to load on a busy machine: the picker and the names come from a small table.
+vi.mock("@/shared/ui/emoji/emoji_table", async (original) => {
+  const table = await original<typeof import("@/shared/ui/emoji/emoji_table")>();
+  const small = table.buildEmojiTable([
+    { unicode: "😀", label: "grinning face", group: 0, order: 1 },
+    { unicode: "🎉", label: "party popper", group: 6, order: 2 },
+  ]);
+  return { ...table, loadEmojiTable: () => Promise.resolve(small) };
+});
+
 const reaction = (emoji: string, count: number, hasSelf = false) =>
   new EmojiInfo(emoji, "p1", count, hasSelf, new Date(100 - count));
 const five = ["👍", "😂", "❤️", "🎉", "😮"].map((emoji, index) => reaction(emoji, 5 - index));
@@ -117,7 +127,7 @@ describe("EmojisRow", () => {
   it("the add chip opens the picker; a pick is handed on and closes it", async () => {
     const { onEmojiSelected } = await showRow([]);
     fireEvent.click(button("add emoji"));
-    fireEvent.click(await screen.findByRole("button", { name: "grinning face" }, { timeout: 5_000 }));
+    fireEvent.click(await screen.findByRole("button", { name: "grinning face" }));
     expect(onEmojiSelected).toHaveBeenCalledWith("😀");
     expect(appModalLayer.entries).toHaveLength(0);
   });
@@ -151,7 +161,7 @@ describe("EmojiUserList", () => {
     scope.transport.answer(new PullEmojiUsersRsp({ result: result(0), users: [author, scope.user] }));
     showInRouter(scope.container, <EmojiUserList emojiInfo={reaction(emoji, 2)} />);
     const list = await screen.findByTestId("emoji-user-list");
-    await vi.waitFor(() => expect(list.textContent).toBe(`${title}BBlakeAAvery`), { timeout: 5_000 });
+    await vi.waitFor(() => expect(list.textContent).toBe(`${title}BBlakeAAvery`));
     expect(scope.transport.sent).toMatchObject([{ msgId: "p1", emoji, page: 1, pageSize: 50 }]);
   });
 });

@@ -10,9 +10,8 @@ import { UserPermission } from "@/shared/modules/permission";
 import type { User } from "@/shared/modules/user";
 import { loadingView } from "@/shared/providers/loading_view";
 import { useContainer, useWatch } from "@/shared/providers/react";
-import { Icon, type IconShape } from "@/shared/res/my_icons";
 import { Strings } from "@/shared/res/strings";
-import { Styles } from "@/shared/res/styles";
+import { BottomSheetTile } from "@/shared/ui/bottom_sheet_tile";
 import { Dialogs } from "@/shared/ui/dialogs";
 import { ExtensionForContext } from "@/shared/ui/toast";
 import { useMounted } from "@/shared/ui/use_mounted";
@@ -54,46 +53,12 @@ export interface ForumBottomSheetViewProps {
   onTop: () => void;
 }
 
-function SheetEntry({
-  icon,
-  angle,
-  label,
-  onTap,
-}: {
-  icon: IconShape;
-  angle?: number;
-  label: string;
-  onTap: () => void;
-}) {
-  const { titleTextStyle } = Styles.bottomSheetListTileTheme();
-  return (
-    <button
-      type="button"
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 32,
-        padding: "14px 16px",
-        border: "none",
-        background: "none",
-        textAlign: "start",
-        fontFamily: "inherit",
-        cursor: "pointer",
-      }}
-    >
-      <Icon shape={icon} angle={angle} color="#616161" />
-      <span style={{ ...titleTextStyle, color: "#212121" }}>{label}</span>
-    </button>
-  );
-}
-
 export function ForumBottomSheetView({ entries, onDelete, onTop }: ForumBottomSheetViewProps) {
   return (
     <>
-      {entries.delete && <SheetEntry icon="delete" label={tr("delete")} onTap={onDelete} />}
+      {entries.delete && <BottomSheetTile icon="delete" label={tr("delete")} onTap={onDelete} />}
       {entries.top !== undefined && (
-        <SheetEntry icon="pushPin" angle={Math.PI / 4} label={tr(entries.top)} onTap={onTop} />
+        <BottomSheetTile icon="pushPin" iconAngle={Math.PI / 4} label={tr(entries.top)} onTap={onTop} />
       )}
     </>
   );
