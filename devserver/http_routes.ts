@@ -75,6 +75,8 @@ async function upload(deps: HttpDeps, request: IncomingMessage, response: Server
 async function report(deps: HttpDeps, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const body = await readBody(request, maxFormBytes);
   if (body === undefined) return send(response, 413);
+  const refused = deps.reports.takeRefusal();
+  if (refused !== undefined) return send(response, refused);
   let parsed: unknown;
   try {
     parsed = JSON.parse(body.toString("utf8"));

@@ -1,4 +1,5 @@
 // The report service: each reporter has a fixed number of reports, and reporting the same thing twice is refused.
+// Tests can script the HTTP status of the next replies.
 
 export interface ReportReply {
   readonly jobId: string;
@@ -32,7 +33,18 @@ export function readReportRequest(body: unknown): ReportRequest | undefined {
 
 export class ReportDesk {
   private readonly filed = new Map<number, Set<string>>();
+  private readonly refusals: number[] = [];
   private nextJob = 1;
+
+  /** The next report is answered with this HTTP status and an empty body, and is not filed. */
+  refuseNext(status = 503): void {
+    this.refusals.push(status);
+  }
+
+  /** The status scripted for the report being answered, taken from the script. */
+  takeRefusal(): number | undefined {
+    return this.refusals.shift();
+  }
 
   file(request: ReportRequest): ReportReply {
     const filed = this.filed.get(request.reportUserId) ?? new Set<string>();

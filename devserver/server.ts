@@ -32,6 +32,8 @@ export interface DevServer {
   readonly httpUrl: string;
   readonly store: Store;
   readonly faults: Faults;
+  /** The report service, whose replies tests can script. */
+  readonly reports: ReportDesk;
   /** The open connections, oldest first. */
   connections(): DevConnection[];
   stop(): Promise<void>;
@@ -56,7 +58,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let httpUrl = "";
   let connectionCount = 0;
 
-  const http = createServer(createHttpHandler({ storage, reports: new ReportDesk(), baseUrl: () => httpUrl, log }));
+  const reports = new ReportDesk();
+  const http = createServer(createHttpHandler({ storage, reports, baseUrl: () => httpUrl, log }));
   const wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: maxFrameBytes });
   const deps = {
     store,
@@ -108,6 +111,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     httpUrl,
     store,
     faults,
+    reports,
     connections: () => [...open],
     stop: async () => {
       faults.clearTimers();
