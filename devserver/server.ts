@@ -34,6 +34,8 @@ export interface DevServer {
   readonly faults: Faults;
   /** The report service, whose replies tests can script. */
   readonly reports: ReportDesk;
+  /** The storage service's objects, seed pictures and uploads. */
+  readonly storage: ObjectStorage;
   /** The open connections, oldest first. */
   connections(): DevConnection[];
   stop(): Promise<void>;
@@ -59,7 +61,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let connectionCount = 0;
 
   const reports = new ReportDesk();
-  const http = createServer(createHttpHandler({ storage, reports, baseUrl: () => httpUrl, log }));
+  const http = createServer(
+    createHttpHandler({
+      storage,
+      storageFaults: faults.storage,
+      reports,
+      baseUrl: () => httpUrl,
+      log,
+    }),
+  );
   const wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: maxFrameBytes });
   const deps = {
     store,
@@ -112,6 +122,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     store,
     faults,
     reports,
+    storage,
     connections: () => [...open],
     stop: async () => {
       faults.clearTimers();

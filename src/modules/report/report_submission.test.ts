@@ -12,11 +12,11 @@ import { ReportSubmission } from "./report_submission";
 
 const request = (ugcId = "post-1") =>
   new ReportUserReq({
-    appId: 1,
+    appId: 1n,
     language: "en_US",
-    reportUserId: 880001,
-    reportedUserId: 880002,
-    serverId: 1,
+    reportUserId: 880001n,
+    reportedUserId: 880002n,
+    serverId: 1n,
     source: 1,
     ugcId,
     userName: "Blake",
