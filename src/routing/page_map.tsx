@@ -10,6 +10,7 @@ import { CommunityPage } from "@/modules/channel/community_page";
 import { ContactPage } from "@/modules/contact/contact_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
+import { MinePage } from "@/modules/mine/mine_page";
 import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
 import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
@@ -49,7 +50,7 @@ const pageMap: PageMap = {
   ForumListRoute: placeholder,
   ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
-  MineRoute: placeholder,
+  MineRoute: (route) => <MinePage id={route.args?.id} />,
   ForumDetailRoute: placeholder,
   QForumDetailRoute: placeholder,
   CreateForumRoute: placeholder,

@@ -2,6 +2,7 @@
 // with the follow event a second later on a fake clock, a refused change told, and taps while one is in flight.
 import { describe, expect, it, vi } from "vitest";
 import { CommonOpCode } from "@/core/modules/common_result";
+import { userProvider } from "@/modules/forum/providers/user_provider";
 import { bus, FollowEvent } from "@/shared/events/event_bus";
 import { FollowStatus } from "@/shared/modules/user";
 import { Images } from "@/shared/res/images";
@@ -58,9 +59,13 @@ describe("follow button taps", () => {
     });
     const events: FollowEvent[] = [];
     const subscription = bus.on(FollowEvent, (event) => events.push(event));
-    const target = (id: bigint): FollowTarget => ({
-      update: (wanted) => scope.service.userApi.updateFollow(id, wanted),
-    });
+    // The button's target is the player's state, loaded from the database while the button shows.
+    const target = async (id: bigint): Promise<FollowTarget> => {
+      scope.container.listen(userProvider(id), () => {});
+      const player = scope.container.read(userProvider(id).notifier);
+      await vi.waitFor(() => expect(player.state?.id).toBe(id));
+      return player;
+    };
     const relationOf = async (id: bigint) => (await scope.service.daoManager.userDao.get(id))?.relation;
     const hide = () => {
       shown = false;
@@ -71,7 +76,7 @@ describe("follow button taps", () => {
   it("follows a fan, who becomes a friend, and the follow event comes a second later", async () => {
     const t = await setUp();
     expect(await t.relationOf(10012n)).toBe(fans);
-    await t.tapper.tap(t.target(10012n), fans, true);
+    await t.tapper.tap(await t.target(10012n), fans, true);
     expect(await t.relationOf(10012n)).toBe(friend);
     t.scheduler.advance(followEventDelayMs - 1);
     await Promise.resolve();
@@ -84,10 +89,10 @@ describe("follow button taps", () => {
 
   it("unfollows where cancelling is offered; without the offer a followed player's tap sends nothing", async () => {
     const t = await setUp();
-    await t.tapper.tap(t.target(10002n), follow, false);
+    await t.tapper.tap(await t.target(10002n), follow, false);
     expect(await t.relationOf(10002n)).toBe(follow);
     expect(t.scheduler.pendingDelays).toEqual([]);
-    await t.tapper.tap(t.target(10002n), follow, true);
+    await t.tapper.tap(await t.target(10002n), follow, true);
     expect(await t.relationOf(10002n)).toBe(none);
     expect(t.scheduler.pendingDelays).toEqual([followEventDelayMs]);
     t.subscription.cancel();
@@ -97,10 +102,10 @@ describe("follow button taps", () => {
     const t = await setUp();
     const log = captureLog("Api");
     t.server.faults.refuseNextRequest("FollowReq", CommonOpCode.CommonFail);
-    await t.tapper.tap(t.target(10012n), fans, true);
+    await t.tapper.tap(await t.target(10012n), fans, true);
     t.server.faults.refuseNextRequest("FollowReq", CommonOpCode.CommonFail);
     t.hide();
-    await t.tapper.tap(t.target(10012n), fans, true);
+    await t.tapper.tap(await t.target(10012n), fans, true);
     log.stop();
     expect(t.toasts).toEqual(["operation_failed1"]);
     expect([await t.relationOf(10012n), t.scheduler.pendingDelays]).toEqual([fans, []]);
@@ -110,9 +115,10 @@ describe("follow button taps", () => {
   it("ignores taps while a change is in flight", async () => {
     const t = await setUp();
     const held = t.server.faults.holdReplies(1, "FollowReq");
-    const first = t.tapper.tap(t.target(10012n), fans, true);
+    const lane = await t.target(10012n);
+    const first = t.tapper.tap(lane, fans, true);
     expect(t.tapper.loading).toBe(true);
-    await t.tapper.tap(t.target(10012n), fans, true);
+    await t.tapper.tap(lane, fans, true);
     await held.ready;
     held.release();
     await first;

@@ -22,7 +22,8 @@ export interface MineViewProps {
   onLabelTap: () => void;
 }
 
-const chipText = { color: "#FFFFFF", fontSize: 12, fontWeight: MyFontWeight.bold } as const;
+/** The chips' and props' text; the skin's weight is read when drawn, never when the module loads. */
+const chipText = () => ({ color: "#FFFFFF", fontSize: 12, fontWeight: MyFontWeight.bold });
 
 /** A framed pill, label on the left and value on the right; the whole chip is the tap target. */
 function buildRelation(label: string, value: string, onTap: () => void, testId: string) {
@@ -46,8 +47,8 @@ function buildRelation(label: string, value: string, onTap: () => void, testId: 
         background: "rgba(0, 0, 0, 0.35)",
       }}
     >
-      {TextExt.toOutline({ data: label, style: chipText }, { width: 2 })}
-      {TextExt.toOutline({ data: value, style: { ...chipText, color: "#FFE38A" } }, { width: 2 })}
+      {TextExt.toOutline({ data: label, style: chipText() }, { width: 2 })}
+      {TextExt.toOutline({ data: value, style: { ...chipText(), color: "#FFE38A" } }, { width: 2 })}
     </button>
   );
 }
@@ -66,7 +67,7 @@ function buildProp({ icon, value, testId, onEdit }: PropOptions) {
     <>
       <img src={Images.url(icon)} alt="" style={{ width: 16, height: 16, flex: "none" }} />
       <span style={{ flex: 1, minWidth: 0, textAlign: "center", overflow: "hidden", textOverflow: "ellipsis" }}>
-        {TextExt.toOutline({ data: value, style: { ...chipText, whiteSpace: "nowrap" } }, { width: 2 })}
+        {TextExt.toOutline({ data: value, style: { ...chipText(), whiteSpace: "nowrap" } }, { width: 2 })}
       </span>
       {onEdit ? <img src={Images.url(Images.iconEdit)} alt="" style={{ width: 14, height: 14, flex: "none" }} /> : null}
     </>
