@@ -66,6 +66,8 @@ test("a fan tapped in the fans dialog opens his profile, where the button follow
   const rows = page.getByTestId("user-row");
   const fans = local.server.store.followersOf(10001n);
   await expect(rows).toHaveCount(fans.length);
+  // Fewer than a page: the load at the list's end brings an empty page, and the list asks no more.
+  await expect(page.getByTestId("load-more-list")).toHaveAttribute("data-load-status", "complete");
   await expect(page).toHaveScreenshot("profile-fans-dialog.png");
 
   // Lane follows Avery, who does not follow him back.

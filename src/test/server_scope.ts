@@ -4,7 +4,6 @@
 import { onTestFinished } from "vitest";
 import { seedAccountId, seedPlayerId } from "@/../devserver/seed";
 import type { DevServer } from "@/../devserver/server";
-import { ApiService } from "@/core/api/api_service";
 import { PlatformType } from "@/core/modules/app_enums";
 import { encodeJson } from "@/shared/modules/db/json_codec";
 import { Store, StoreKey } from "@/shared/modules/store";
@@ -13,20 +12,14 @@ import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { ProviderContainer } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { openTestStore } from "./test_database";
-import { linkedTransport, startTestServer } from "./test_transport";
+import { linkedApiService, startTestServer } from "./test_transport";
 
 export async function serverScope() {
   const server = await startTestServer();
   const db = await openTestStore();
   // The report service of the entrance configuration is the server's.
   await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001, chat_server: server.httpUrl }));
-  const { transport } = await linkedTransport(server);
-  const service = new ApiService(db, {
-    login: { login: async () => true },
-    connectionNotice: { update: async () => {} },
-    onLoginStatus: () => {},
-    transport: () => transport,
-  });
+  const service = await linkedApiService(server, db);
   const container = new ProviderContainer({
     overrides: [dbProvider.overrideWithValue(db), apiServiceProvider.overrideWithValue(service)],
   });

@@ -14,7 +14,7 @@ export interface QAvatarWidgetProps {
   onTap?: () => void;
 }
 
-export function photoUrlOf(user: User | undefined): string {
+function photoUrlOf(user: User | undefined): string {
   return user?.photo ? user.photo : defaultPlayerAvatarUrl;
 }
 

@@ -1,10 +1,11 @@
 // The follow button of one player: it shows the stored relation live, changes it on a tap through the player's
 // state, and is absent for the signed-in player himself.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useState } from "react";
 import { userProvider } from "@/modules/forum/providers/user_provider";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { useContainer, useWatch } from "@/shared/providers/react";
 import { ExtensionForContext } from "@/shared/ui/toast";
+import { useShown } from "@/shared/ui/use_shown";
 import { systemScheduler } from "@/utils/scheduler";
 import { FollowTapper, followButtonLook } from "./follow_button_logic";
 import { QFollowButtonView } from "./q_follow_button_view";
@@ -21,24 +22,18 @@ export function QFollowButton({ userId, small, showCancel }: QFollowButtonProps)
   const player = userProvider(userId);
   const relation = useWatch(player)?.relation;
   const [loading, setLoading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const tapper = useMemo(
     () =>
       new FollowTapper({
         scheduler: systemScheduler,
-        shown: () => shown.current,
+        shown,
         toast: (message) => ExtensionForContext.showSnack(message),
         onLoading: (busy) => {
-          if (shown.current) setLoading(busy);
+          if (shown()) setLoading(busy);
         },
       }),
-    [],
+    [shown],
   );
   if (container.read(currentUserProvider)?.id === userId) return null;
   return (

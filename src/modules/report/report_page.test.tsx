@@ -2,21 +2,13 @@
 // the report is on its way, an accepted report closing the dialog, and the reason's check mark on at the next opening.
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ReportUserReq, ReportUserRsp } from "@/core/modules/report_models";
+import { ReportUserRsp } from "@/core/modules/report_models";
 import { ModalHost } from "@/routing/core/modal_host";
 import { renderWithService } from "@/test/render_with_service";
+import { reportRequest } from "@/test/report_fixtures";
 import { ReportPage } from "./report_page";
 
-const req = new ReportUserReq({
-  appId: 1n,
-  language: "en_US",
-  reportUserId: 880001n,
-  reportedUserId: 880002n,
-  serverId: 1n,
-  source: 1,
-  ugcId: "post-1",
-  reasons: [],
-});
+const req = reportRequest();
 
 function show() {
   let answer!: (opCode: number) => void;

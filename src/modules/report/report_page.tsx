@@ -1,11 +1,12 @@
 // The report dialog of one report request: the player picks a reason and submits it to the report service.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import type { ReportUserReq } from "@/core/modules/report_models";
 import { useModalClose } from "@/routing/core/modal_host";
 import { tr } from "@/shared/i18n/i18n";
 import { useNotifier, useWatch } from "@/shared/providers/react";
 import { QCommonDialog } from "@/shared/ui/dialogs";
 import { ExtensionForContext } from "@/shared/ui/toast";
+import { useShown } from "@/shared/ui/use_shown";
 import { qReportProvider } from "./q_report_provider";
 import { ReportSubmission } from "./report_submission";
 import { ReportView } from "./report_view";
@@ -17,24 +18,18 @@ export function ReportPage({ req }: { req: ReportUserReq }) {
   const reasons = useWatch(qReportProvider);
   const notifier = useNotifier(qReportProvider);
   const [sending, setSending] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const submission = useMemo(
     () =>
       new ReportSubmission(notifier, req, {
-        shown: () => shown.current,
+        shown,
         close: () => closeRef.current(),
         toast: (message) => ExtensionForContext.showSnack(message),
         onSending: (busy) => {
-          if (shown.current) setSending(busy);
+          if (shown()) setSending(busy);
         },
       }),
-    [notifier, req],
+    [notifier, req, shown],
   );
   return (
     <ReportView

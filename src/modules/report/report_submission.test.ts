@@ -2,26 +2,14 @@
 // accepted report closes the dialog, each refusal and failure is told, and the reason picked stays picked for the
 // next opening.
 import { describe, expect, it, vi } from "vitest";
-import { ReportReason, ReportUserReq } from "@/core/modules/report_models";
+import { ReportReason } from "@/core/modules/report_models";
 import { encodeJson } from "@/shared/modules/db/json_codec";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { captureLog } from "@/test/log_capture";
+import { reportRequest as request } from "@/test/report_fixtures";
 import { serverScope } from "@/test/server_scope";
 import { qReportProvider } from "./q_report_provider";
 import { ReportSubmission } from "./report_submission";
-
-const request = (ugcId = "post-1") =>
-  new ReportUserReq({
-    appId: 1n,
-    language: "en_US",
-    reportUserId: 880001n,
-    reportedUserId: 880002n,
-    serverId: 1n,
-    source: 1,
-    ugcId,
-    userName: "Blake",
-    reasons: [],
-  });
 
 async function openDialog(req = request()) {
   const scope = await serverScope();
