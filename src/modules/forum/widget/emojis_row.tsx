@@ -13,7 +13,7 @@ import { Icon } from "@/shared/res/my_icons";
 import { bottomSheetHandleHeight, Dialogs } from "@/shared/ui/dialogs";
 import { buildEmojiPanel } from "@/shared/ui/emoji/emoji_panel";
 import { ExtensionForContext } from "@/shared/ui/toast";
-import { useMounted } from "@/shared/ui/use_mounted";
+import { useShown } from "@/shared/ui/use_shown";
 import { ClipboardManager } from "@/utils/clipboard_manager";
 import { SchemeManager } from "@/utils/scheme_manager";
 import { emojisProvider } from "../providers/emojis_provider";
@@ -177,11 +177,11 @@ export interface EmojisRowProps extends EmojisRowOptions {
 export function EmojisRow({ forum, onEmojiSelected, ...options }: EmojisRowProps) {
   const container = useContainer();
   const reactions = useWatch(emojisProvider(forum));
-  const mounted = useMounted();
+  const shown = useShown();
   const share = async () => {
     await ClipboardManager.copy(SchemeManager.getForumShareUri(forum.channelId, forum.id));
     await container.read(forumsProvider.notifier).shareForum(forum);
-    if (mounted.current) {
+    if (shown()) {
       ExtensionForContext.showSnack(tr("copied_forum_link_success"), { icon: "link", iconAngle: shareIconAngle });
     }
   };

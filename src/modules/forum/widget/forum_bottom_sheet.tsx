@@ -14,7 +14,7 @@ import { Strings } from "@/shared/res/strings";
 import { BottomSheetTile } from "@/shared/ui/bottom_sheet_tile";
 import { Dialogs } from "@/shared/ui/dialogs";
 import { ExtensionForContext } from "@/shared/ui/toast";
-import { useMounted } from "@/shared/ui/use_mounted";
+import { useShown } from "@/shared/ui/use_shown";
 import { forumsProvider } from "../providers/forums_provider";
 import { topForumProvider } from "../providers/top_forum_provider";
 
@@ -67,7 +67,7 @@ export function ForumBottomSheetView({ entries, onDelete, onTop }: ForumBottomSh
 export function ForumBottomSheet({ forum, user }: { forum: Forum; user: User }) {
   const container = useContainer();
   const close = useModalClose();
-  const mounted = useMounted();
+  const shown = useShown();
   const pinned = useWatch(topForumProvider(forum.channelId));
   const community = useWatch(currCommunityProvider);
   const channel = useWatch(currentChannelProvider);
@@ -78,9 +78,9 @@ export function ForumBottomSheet({ forum, user }: { forum: Forum; user: User }) 
       loadingView.show();
       const deleted = await container.read(forumsProvider.notifier).deleteForum(forum);
       loadingView.hide();
-      if (mounted.current) ExtensionForContext.showSnack(deleted ? Strings.deleteSuccess : Strings.deleteFailed);
+      if (shown()) ExtensionForContext.showSnack(deleted ? Strings.deleteSuccess : Strings.deleteFailed);
     }
-    if (mounted.current) close();
+    if (shown()) close();
   };
 
   const topPost = async () => {
@@ -91,7 +91,7 @@ export function ForumBottomSheet({ forum, user }: { forum: Forum; user: User }) 
     }
     const wasPinned = forum.isTop;
     const done = await container.read(topForumProvider(forum.channelId).notifier).topForum(forum);
-    if (!mounted.current) return;
+    if (!shown()) return;
     const texts = wasPinned ? pinOutcomes.unpin : pinOutcomes.pin;
     ExtensionForContext.showSnack(tr(done ? texts.done : texts.failed));
     close();
