@@ -80,7 +80,9 @@ function Chip({ children, onTap, hasSelf = false, radius = 8, label }: ChipProps
       type="button"
       aria-label={label}
       aria-pressed={hasSelf}
-      onClick={() => {
+      onClick={(event) => {
+        // A chip's tap is its own, not the tap of the card around it.
+        event.stopPropagation();
         platform().haptics.light();
         onTap?.();
       }}

@@ -2,6 +2,7 @@
 // author, comments, pictures and reactions, and what a tap and a long press do.
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { EmojiRsp } from "@/core/modules/emoji_models";
 import { ForumDetailRoute } from "@/routing/routes";
 import { Asset, MediaKind, SourceType } from "@/shared/modules/asset";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
@@ -9,6 +10,7 @@ import type { Forum } from "@/shared/modules/forum";
 import { testPost } from "@/test/forum_fixtures";
 import { author, commentPage, forumScope, serverComment } from "@/test/forum_replies";
 import { showInRouter } from "@/test/page_harness";
+import { result } from "@/test/scripted_transport";
 import { setSkin } from "@/test/skin";
 import { currentForumProvider } from "../providers/current_forum_provider";
 import { ForumCardItem, type ForumCardItemProps, ForumCardView, titlePieces } from "./forum_card_item";
@@ -136,6 +138,17 @@ describe("ForumCardItem in a list", () => {
       return testPost("p1", { assetIds });
     });
     expect(screen.getByTestId("picture-index").textContent).toBe("1/2");
+  });
+
+  it("a tap on its reaction chip sends the reaction and opens nothing", async () => {
+    const { router, transport } = await showCard(testPost("p1"));
+    await vi.waitFor(() => expect(reactionChips()).toEqual(["👍 3"]));
+    transport.answer(new EmojiRsp({ result: result(0), emojis: [new EmojiInfo("👍", "", 4, true, new Date(1))] }));
+    fireEvent.click(chip("👍 3")!);
+    await vi.waitFor(() => expect(reactionChips()).toEqual(["👍 4"]));
+    await vi.waitFor(() => expect(transport.sentTypes).toEqual(["PullCommentReq", "EmojiReq"]));
+    expect(transport.sent[1]).toMatchObject({ channelId: "11", msgId: "p1", emoji: "👍" });
+    expect(router.stack).toHaveLength(1);
   });
 
   it("a tap makes the post current and opens its detail page", async () => {
