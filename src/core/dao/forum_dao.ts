@@ -4,7 +4,7 @@ import { Comment } from "@/shared/modules/comment";
 import { fastHash } from "@/shared/modules/db/fast_hash";
 import { saveLinks } from "@/shared/modules/db/links";
 import type { EmojiInfo } from "@/shared/modules/emoji_info";
-import type { Forum, ForumShare } from "@/shared/modules/forum";
+import { Forum, type ForumShare } from "@/shared/modules/forum";
 import { BaseDao } from "./base_dao";
 
 /** One post of a page, ready for storage. */
@@ -35,7 +35,8 @@ export class ForumDao extends BaseDao {
   /**
    * Stores a page of posts in one write transaction: each post's reaction counts (stored `hasSelf` kept), its
    * pictures in place of the stored ones, the page's share references and the post with its share link. A failure
-   * leaves nothing of the page; a silent page wakes no watch. An empty page writes nothing.
+   * leaves nothing of the page, and the entries as they were; once the page has committed, each post lists its
+   * pictures' ids and each picture has its id. A silent page wakes no watch. An empty page writes nothing.
    */
   async updateList(entries: readonly ForumEntry[], shares: readonly ForumShare[], silent = false): Promise<void> {
     if (entries.length === 0) return;
@@ -48,11 +49,19 @@ export class ForumDao extends BaseDao {
         async () => {
           // Every entry is given the same references; writing them once stores the same rows. The page is written
           // table by table rather than post by post: the outcome is the same, in a few requests instead of many.
-          await forumShares.putAll(shares);
+          // The shares, the counts and the old pictures touch tables of their own, so their requests go out
+          // together: the database works on one while this thread prepares the next.
           const posts = page.map(({ forum, emojis }) => ({ forumId: forum.id, counts: emojis }));
-          await this.manager.emojiDao.updatePosts(posts, { partialUpdate: true });
-          await assets.deleteOfOwners(page.map(({ forum }) => forum.id));
-          await this.putWithPictures(page);
+          const pictureCount = page.reduce((sum, { assets }) => sum + assets.length, 0);
+          const [, , replaced] = await Promise.all([
+            forumShares.putAll(shares),
+            this.manager.emojiDao.updatePosts(posts, { partialUpdate: true }),
+            assets.deleteOfOwners(
+              page.map(({ forum }) => forum.id),
+              pictureCount,
+            ),
+          ]);
+          await this.putWithPictures(page, replaced);
         },
         { silent },
       ),
@@ -79,7 +88,7 @@ export class ForumDao extends BaseDao {
         await comments.put(comment);
         await comment.shareForums.save(this.db);
       } else {
-        await this.putWithPictures([{ forum, assets: pictures }]);
+        await this.putWithPictures([{ forum, assets: pictures }], new Map());
       }
     });
   }
@@ -129,18 +138,38 @@ export class ForumDao extends BaseDao {
     return this.db.forums.channelIdEqualToTopTimeGreaterThan(channelId, new Date(0));
   }
 
-  /** Writes the pictures, appends the ids they received to their posts' pictures, then the posts and their links. */
-  private async putWithPictures(posts: readonly { forum: Forum; assets: readonly Asset[] }[]): Promise<void> {
+  /**
+   * Writes the pictures, then the posts, each listing after its own picture ids those the pictures received, then
+   * their links. The ids of `replaced` pictures (deleted in this transaction) and of the pictures written again are
+   * not listed twice, so that the same page stored twice lists each picture once. The records given are not
+   * changed before the write has committed; then each post lists the ids stored with it.
+   */
+  private async putWithPictures(
+    posts: readonly { forum: Forum; assets: readonly Asset[] }[],
+    replaced: ReadonlyMap<string, readonly number[]>,
+  ): Promise<void> {
     const ids = await this.db.assets.putAll(posts.flatMap((post) => post.assets));
     let next = 0;
-    for (const { forum, assets } of posts) {
-      forum.assetIds = [...forum.assetIds, ...ids.slice(next, next + assets.length)];
+    const stored = posts.map(({ forum, assets }) => {
+      const added = ids.slice(next, next + assets.length);
       next += assets.length;
-    }
-    await this.db.forums.putAll(posts.map((post) => post.forum));
+      const gone = new Set([...(replaced.get(forum.id) ?? []), ...added]);
+      return withAssetIds(forum, [...forum.assetIds.filter((id) => !gone.has(id)), ...added]);
+    });
+    await this.db.forums.putAll(stored);
     await saveLinks(
       this.db,
       posts.map((post) => post.forum.shareForums),
     );
+    this.db.afterCommit(() => {
+      posts.forEach(({ forum }, index) => {
+        forum.assetIds = stored[index].assetIds;
+      });
+    });
   }
+}
+
+/** The post as stored with other picture ids: every other field, the extra bytes and the links its own. */
+function withAssetIds(forum: Forum, assetIds: number[]): Forum {
+  return Object.assign(Object.create(Forum.prototype) as Forum, forum, { assetIds });
 }

@@ -2,7 +2,7 @@
 // known by its public address. Numbered by the database on their first write.
 import type { GalleryEntity, PickedFile } from "@/platform/media";
 import { platform } from "@/platform/platform";
-import { RecordTable, type RowQuery } from "./db/record_table";
+import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { sameValue, xorHash } from "./db/value_hash";
 import { enumText, localTimeText } from "./record_text";
@@ -323,12 +323,27 @@ export class AssetTable extends RecordTable<Asset, number> {
     return (await this.getMany(ids)).filter((asset) => asset !== undefined);
   }
 
-  /** Deletes the items of the posts; gives how many there were. */
-  deleteOfOwners(ownerIds: readonly string[]): Promise<number> {
-    const ofOwner =
-      (ownerId: string): RowQuery =>
-      (table) =>
-        table.where("ownerId").equals(ownerId);
-    return this.deleteWhere(...ownerIds.map(ofOwner));
+  /**
+   * Deletes the items of the posts; gives the database ids each post had, in id order (the index's order
+   * within one owner). `expected` is about how many
+   * the posts hold. A page's items were written together, so they are read with one request where they can and
+   * deleted by ranges of ids.
+   */
+  async deleteOfOwners(ownerIds: readonly string[], expected: number): Promise<Map<string, number[]>> {
+    const rows = await this.rowsWithAnyOf(
+      "ownerId",
+      ownerIds,
+      expected,
+      (lower, upper) => (table) => table.where("ownerId").between(lower, upper, true, true),
+    );
+    const byOwner = new Map<string, number[]>(ownerIds.map((id) => [id, []]));
+    const ids: number[] = [];
+    for (const row of rows) {
+      const id = read.number(row.id);
+      byOwner.get(read.text(row.ownerId))?.push(id);
+      ids.push(id);
+    }
+    await this.deleteStoredRuns(ids);
+    return byOwner;
   }
 }

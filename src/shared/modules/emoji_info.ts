@@ -76,6 +76,27 @@ export class EmojiInfoTable extends RecordTable<EmojiInfo, bigint> {
     return counts.sort(byId);
   }
 
+  /**
+   * Every count of the posts, zero counts included, per post in emoji order (code units), the order its difference
+   * walks; `expected` is about how many the posts hold. The posts' ids often lie close together in the index, so
+   * this reads them with one request where it can.
+   */
+  async countsOfPosts(forumIds: readonly string[], expected: number): Promise<Map<string, EmojiInfo[]>> {
+    const rows = await this.rowsWithAnyOf(
+      "forumId",
+      forumIds,
+      expected,
+      (lower, upper) => (table) => table.where("[forumId+count]").between([lower, Dexie.minKey], [upper, Dexie.maxKey]),
+    );
+    const byPost = new Map<string, EmojiInfo[]>(forumIds.map((id) => [id, []]));
+    for (const row of rows) {
+      const info = this.codec.fromRow(row);
+      byPost.get(info.forumId)?.push(info);
+    }
+    for (const counts of byPost.values()) counts.sort(byId);
+    return byPost;
+  }
+
   /** The reactions a post shows: counts above zero, highest first, equal counts by earliest add time. */
   async visibleOf(forumId: string): Promise<EmojiInfo[]> {
     return (await this.forumIdEqualToCountGreaterThan(forumId, 0)).sort(
