@@ -205,8 +205,9 @@ export async function measurePageWrite(options: DexieOptions, pairs: number): Pr
     { name: "same page again, 1 list watcher", watched: true, again: true },
   ];
   const samples = new Map<string, Pair[]>(cases.map(({ name }) => [name, []]));
-  for (const watched of [false, true]) {
-    for (let i = 0; i < pairs; i++) {
+  // The cases take turns, so that a slower stretch of the machine falls on all of them.
+  for (let i = 0; i < pairs; i++) {
+    for (const watched of [false, true]) {
       const [first, again] = await measurePairs(options, i, watched);
       for (const c of cases.filter((c) => c.watched === watched)) samples.get(c.name)!.push(c.again ? again : first);
     }

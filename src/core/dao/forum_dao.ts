@@ -49,19 +49,14 @@ export class ForumDao extends BaseDao {
         async () => {
           // Every entry is given the same references; writing them once stores the same rows. The page is written
           // table by table rather than post by post: the outcome is the same, in a few requests instead of many.
-          // The shares, the counts and the old pictures touch tables of their own, so their requests go out
-          // together: the database works on one while this thread prepares the next.
+          // The shares, the counts and the pictures with their posts touch tables of their own, so their requests
+          // go out side by side: the database works on one while this thread prepares the next.
           const posts = page.map(({ forum, emojis }) => ({ forumId: forum.id, counts: emojis }));
-          const pictureCount = page.reduce((sum, { assets }) => sum + assets.length, 0);
-          const [, , replaced] = await Promise.all([
+          await Promise.all([
             forumShares.putAll(shares),
             this.manager.emojiDao.updatePosts(posts, { partialUpdate: true }),
-            assets.deleteOfOwners(
-              page.map(({ forum }) => forum.id),
-              pictureCount,
-            ),
+            this.replacePictures(page),
           ]);
-          await this.putWithPictures(page, replaced);
         },
         { silent },
       ),
@@ -138,9 +133,19 @@ export class ForumDao extends BaseDao {
     return this.db.forums.channelIdEqualToTopTimeGreaterThan(channelId, new Date(0));
   }
 
+  /** Deletes the posts' stored pictures, then writes their new ones with the posts. */
+  private async replacePictures(page: readonly ForumEntry[]): Promise<void> {
+    const pictureCount = page.reduce((sum, { assets }) => sum + assets.length, 0);
+    const replaced = await this.db.assets.deleteOfOwners(
+      page.map(({ forum }) => forum.id),
+      pictureCount,
+    );
+    await this.putWithPictures(page, replaced);
+  }
+
   /**
-   * Writes the pictures, then the posts, each listing after its own picture ids those the pictures received, then
-   * their links. The ids of `replaced` pictures (deleted in this transaction) and of the pictures written again are
+   * Writes the pictures and the posts' links, then the posts, each listing after its own picture ids those the
+   * pictures received. The ids of `replaced` pictures (deleted in this transaction) and of the pictures written again are
    * not listed twice, so that the same page stored twice lists each picture once. The records given are not
    * changed before the write has committed; then each post lists the ids stored with it.
    */
@@ -148,7 +153,13 @@ export class ForumDao extends BaseDao {
     posts: readonly { forum: Forum; assets: readonly Asset[] }[],
     replaced: ReadonlyMap<string, readonly number[]>,
   ): Promise<void> {
-    const ids = await this.db.assets.putAll(posts.flatMap((post) => post.assets));
+    const [ids] = await Promise.all([
+      this.db.assets.putAll(posts.flatMap((post) => post.assets)),
+      saveLinks(
+        this.db,
+        posts.map((post) => post.forum.shareForums),
+      ),
+    ]);
     let next = 0;
     const stored = posts.map(({ forum, assets }) => {
       const added = ids.slice(next, next + assets.length);
@@ -157,10 +168,6 @@ export class ForumDao extends BaseDao {
       return withAssetIds(forum, [...forum.assetIds.filter((id) => !gone.has(id)), ...added]);
     });
     await this.db.forums.putAll(stored);
-    await saveLinks(
-      this.db,
-      posts.map((post) => post.forum.shareForums),
-    );
     this.db.afterCommit(() => {
       posts.forEach(({ forum }, index) => {
         forum.assetIds = stored[index].assetIds;
