@@ -1,5 +1,7 @@
 // The one way the lower layers report a failure: SHOUT on their own logger, and a red line on the console.
 import { type Logger, messageText } from "@/shared/log/logger";
+import { RepeatCollapser, repeatedText } from "./repeat_collapser";
+import { systemScheduler } from "./scheduler";
 
 const red = "\u001b[31m";
 const reset = "\u001b[0m";
@@ -37,15 +39,31 @@ export function formatError(error: unknown): string {
   return parts.join("\n");
 }
 
+const repeatWindowMs = 5000;
+
+/** The same failure printed again within 5 s of its first print is counted, not printed. */
+const printedFailures = new RepeatCollapser({
+  windowMs: repeatWindowMs,
+  scheduler: systemScheduler,
+  report: (text, repeats) => printError(repeatedText(text, repeats, repeatWindowMs)),
+});
+
 export const LoggerExt = {
   /**
    * Logs `message` at SHOUT on `logger`, prints it in red, then prints `stackTrace`
-   * (or the caller's own stack when none is given).
+   * (or the caller's own stack when none is given). A message printed within the last 5 s is logged but not
+   * printed again; one line counts its repeats when those 5 s are over.
    */
   error(logger: Logger, message: unknown, stackTrace?: string): void {
     const stack = stackTrace ?? callerStack();
     logger.shout(message, message instanceof Error ? message : undefined, stack);
+    if (!printedFailures.admit(messageText(message))) return;
     printError(message);
     console.error(stack);
+  },
+
+  /** Forgets the failures printed so far: a seam for tests. */
+  resetRepeats(): void {
+    printedFailures.reset();
   },
 };
