@@ -5,7 +5,7 @@ import { platform } from "@/platform/platform";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { sameValue, xorHash } from "./db/value_hash";
-import { enumText, localTimeText } from "./record_text";
+import { blockText, enumText, localTimeText, quoted, type TextField } from "./record_text";
 
 /** Where a media item comes from. */
 export enum SourceType {
@@ -193,7 +193,7 @@ export class Asset {
     return this.durationInSeconds * 1000;
   }
 
-  /** The values two equal assets share, listed once for equality and for the text key of image caches. */
+  /** The values two equal assets share, listed once for equality, the hash code and the text key of image caches. */
   private identityValues(): readonly unknown[] {
     return [
       this.id,
@@ -228,29 +228,12 @@ export class Asset {
   }
 
   get hashCode(): number {
-    return xorHash(
-      this.id,
-      this.checksum,
-      this.remoteId,
-      this.localId,
-      this.localId !== undefined,
-      this.ownerId,
-      this.durationInSeconds,
-      this.type,
-      this.width,
-      this.height,
-      this.fileName,
-      this.localPath,
-      this.fileCreatedAt,
-      this.fileModifiedAt,
-      this.updatedAt,
-    );
+    return xorHash(...this.identityValues(), this.localId !== undefined);
   }
 
   /** The troubleshooting text of the media viewer, copied from there to the clipboard. */
   toString(): string {
-    const quoted = (value: string) => `"${value}"`;
-    const lines: [string, string, string][] = [
+    const fields: TextField[] = [
       ["id", this.id === undefined ? quoted("N/A") : String(this.id), ","],
       ["localId", quoted(this.localId ?? "N/A"), ","],
       ["remoteId", quoted(this.remoteId ?? "N/A"), ","],
@@ -266,7 +249,7 @@ export class Asset {
       ["width", String(this.width ?? "N/A"), ","],
       ["height", String(this.height ?? "N/A"), ","],
     ];
-    return ["    {", ...lines.map(([key, value, end]) => `      "${key}": ${value}${end}`), "    }"].join("\n");
+    return blockText(fields, 4);
   }
 }
 

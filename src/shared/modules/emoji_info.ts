@@ -4,7 +4,7 @@ import { byId } from "@/utils/diff";
 import { fastHash } from "./db/fast_hash";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
-import { localTimeText } from "./record_text";
+import { inlineText, localTimeText, type TextField } from "./record_text";
 
 /** No value equality: a difference over a post's counts rewrites every emoji found on both sides. */
 export class EmojiInfo {
@@ -35,8 +35,14 @@ export class EmojiInfo {
   }
 
   toString(): string {
-    const time = localTimeText(this.time);
-    return `EmojiInfo{id: ${this.id}, forumId: ${this.forumId}, count: ${this.count}, hasSelf: ${this.hasSelf}, time: ${time},}`;
+    const fields: TextField[] = [
+      ["id", this.id],
+      ["forumId", this.forumId],
+      ["count", String(this.count)],
+      ["hasSelf", String(this.hasSelf)],
+      ["time", localTimeText(this.time)],
+    ];
+    return inlineText("EmojiInfo", fields, ["{", ",}"]);
   }
 }
 
