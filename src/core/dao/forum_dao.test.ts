@@ -134,17 +134,18 @@ describe("ForumDao.updateList", () => {
       collect(db.watchObject(db.forums, fastHash("p1"))),
       collect(db.watchQuery([db.assets], () => db.assets.ownerIdEqualTo("p1"))),
       collect(db.watchQuery([db.emojiInfos], () => db.emojiInfos.visibleOf("p1"))),
+      collect(db.watchObject(db.forums, fastHash("p3"))),
     ];
     const page = () => [entry("p1", ["a"], [["👍", 1]]), entry("p2", ["b"], [["😀", 1]])];
 
     await forumDao.updateList(page(), [share], true);
     await db.hub.settled();
-    expect(watches.map((events) => events.length)).toEqual([0, 0, 0, 0]);
+    expect(watches.map((events) => events.length)).toEqual([0, 0, 0, 0, 0]);
 
     await forumDao.updateList(page(), [share]);
     await forumDao.updateList([], [share]);
     await db.hub.settled();
-    expect(watches.map((events) => events.length)).toEqual([1, 1, 1, 1]);
+    expect(watches.map((events) => events.length)).toEqual([1, 1, 1, 1, 0]);
     expect(await db.forums.count()).toBe(2);
   });
 });
