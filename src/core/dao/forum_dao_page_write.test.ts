@@ -8,7 +8,8 @@ import type { AppDatabase } from "@/shared/modules/db/database";
 import { saveLinks } from "@/shared/modules/db/links";
 import type { ChangeSet } from "@/shared/modules/db/watch_hub";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
-import { Forum, ForumShare } from "@/shared/modules/forum";
+import { ForumShare } from "@/shared/modules/forum";
+import { testPost } from "@/test/forum_fixtures";
 import { openTestDatabase } from "@/test/test_database";
 import { byId } from "@/utils/diff";
 import { DaoManager } from "./dao_manager";
@@ -64,19 +65,7 @@ const share = (postId: string) => new ForumShare("c9", postId, `community://foru
 /** A page as the post API builds it: fresh records, posts with pictures and counts as named. */
 function page(posts: readonly [id: string, pictures: number, emojis: string][], shares: ForumShare[] = []) {
   return posts.map(([id, pictures, emojis], index) => {
-    const forum = new Forum({
-      id,
-      channelId: "c1",
-      title: id,
-      content: "",
-      type: 1,
-      status: 0,
-      serverTime: time,
-      activeTime: time,
-      hot: index,
-      senderId: 7n,
-      assetIds: [],
-    });
+    const forum = testPost(id, { serverTime: time, activeTime: time, hot: index });
     if (shares.length > 0) forum.shareForums.addAll([shares[index % shares.length]]);
     return new ForumEntry(
       forum,
@@ -153,67 +142,46 @@ describe("the batched page write", () => {
           referenceUpdateList(db, daos, ...args),
     );
     const shares = [share("s1"), share("s2")];
-    type Target = typeof batched;
-    const steps: [string, (target: Target) => Promise<void>][] = [
-      [
+    type Step = readonly [name: string, run: (target: typeof batched) => Promise<void>];
+    type Posts = Parameters<typeof page>[0];
+    const write = (name: string, posts: Posts, { shared = false, silent = false } = {}): Step => [
+      name,
+      (target) => target.write(page(posts, shared ? shares : []), shared ? shares : [], silent),
+    ];
+    const steps: Step[] = [
+      write(
         "a new page between stored posts",
-        ({ write }) =>
-          write(
-            page(
-              [
-                ["p1", 3, "👍😀"],
-                ["p3", 2, "👍"],
-              ],
-              shares,
-            ),
-            shares,
-          ),
-      ],
+        [
+          ["p1", 3, "👍😀"],
+          ["p3", 2, "👍"],
+        ],
+        { shared: true },
+      ),
       [
         "a draft picture numbered between pages",
         async ({ db }) => {
           await db.writeTxn([db.assets], () => db.assets.put(Asset.remote("https://cdn/draft.png", "")));
         },
       ],
-      [
-        "another new page",
-        ({ write }) =>
-          write(
-            page([
-              ["p5", 0, ""],
-              ["p7", 3, "🎉🙂😀"],
-            ]),
-            [],
-          ),
-      ],
-      [
+      write("another new page", [
+        ["p5", 0, ""],
+        ["p7", 3, "🎉🙂😀"],
+      ]),
+      write(
         "both pages again, changed: other pictures and counts, a post twice, a post left out",
-        ({ write }) =>
-          write(
-            page(
-              [
-                ["p1", 2, "😀"],
-                ["p3", 2, "👍🎉"],
-                ["p7", 4, ""],
-                ["p3", 1, "🙂"],
-              ],
-              shares,
-            ),
-            shares,
-          ),
-      ],
-      [
-        "a page whose ids lie far apart, with many stored rows between them",
-        ({ write }) =>
-          write(
-            page([
-              ["a", 1, "👍"],
-              ["z", 1, "👍"],
-            ]),
-            [],
-          ),
-      ],
-      ["the first page again, silent", ({ write }) => write(page([["p1", 3, "👍😀"]], shares), shares, true)],
+        [
+          ["p1", 2, "😀"],
+          ["p3", 2, "👍🎉"],
+          ["p7", 4, ""],
+          ["p3", 1, "🙂"],
+        ],
+        { shared: true },
+      ),
+      write("a page whose ids lie far apart, with many stored rows between them", [
+        ["a", 1, "👍"],
+        ["z", 1, "👍"],
+      ]),
+      write("the first page again, silent", [["p1", 3, "👍😀"]], { shared: true, silent: true }),
     ];
     for (const [name, step] of steps) {
       await step(batched);
