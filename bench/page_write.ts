@@ -23,7 +23,9 @@ const shares = Array.from(
   (_, i) => new ForumShare("c2", `shared-${i}`, `community://forum?c2&shared-${i}`, `shared post ${i}`),
 );
 
-export const pageSize = `${posts} posts, ${posts * picturesPerPost} pictures, ${posts * emojis.length} reaction counts, ${shares.length} shares`;
+export const pageSize =
+  `${posts} posts, ${posts * picturesPerPost} pictures, ${posts * emojis.length} reaction counts, ` +
+  `${shares.length} shares`;
 
 /** A page as the post API builds it from a reply: fresh records every time. */
 function page(): ForumEntry[] {
@@ -181,7 +183,10 @@ export async function countRequests(options: DexieOptions, prototypes: readonly 
       await counted(() => bulkPut(dexie, page())),
     ];
     await Promise.all([db.delete(), dexie.delete()]);
-    return `  IndexedDB requests per write: updateList ${figures[0]} (new page), ${figures[1]} (same page again); bulkPut ${figures[2]}`;
+    return (
+      `  IndexedDB requests per write: updateList ${figures[0]} (new page), ${figures[1]} (same page again); ` +
+      `bulkPut ${figures[2]}`
+    );
   } finally {
     for (const undo of restore) undo();
   }

@@ -145,9 +145,9 @@ export class ForumDao extends BaseDao {
 
   /**
    * Writes the pictures and the posts' links, then the posts, each listing after its own picture ids those the
-   * pictures received. The ids of `replaced` pictures (deleted in this transaction) and of the pictures written again are
-   * not listed twice, so that the same page stored twice lists each picture once. The records given are not
-   * changed before the write has committed; then each post lists the ids stored with it.
+   * pictures received. The ids of `replaced` pictures (deleted in this transaction) and of the pictures written
+   * again are not listed twice, so that the same page stored twice lists each picture once. The records given are
+   * not changed before the write has committed; then each post lists the ids stored with it.
    */
   private async putWithPictures(
     posts: readonly { forum: Forum; assets: readonly Asset[] }[],

@@ -77,7 +77,7 @@ function page(posts: readonly [id: string, pictures: number, emojis: string][], 
 
 type Write = (entries: readonly ForumEntry[], shares: readonly ForumShare[], silent?: boolean) => Promise<void>;
 
-/** A database with the posts of another channel between the page's ids, one reaction of the user's own and a draft picture. */
+/** A database holding other posts between the page's ids, with pictures and counts, and a reaction of the user's. */
 async function seeded(write: (db: AppDatabase, daos: DaoManager) => Write) {
   const db = await openTestDatabase();
   const daos = new DaoManager(db);

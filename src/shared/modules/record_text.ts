@@ -24,7 +24,7 @@ export function enumText(typeName: string, members: Record<number, string>, valu
   return `${typeName}.${members[value]}`;
 }
 
-/** One field of a record's text form: its key, its value as written, and the line's ending where it is not the usual. */
+/** A field of a record's text form: its key, its value as written, and the line's ending where it is not the usual. */
 export type TextField = readonly [key: string, value: string, ending?: string];
 
 /** A value written inside double quotes. */

@@ -125,9 +125,9 @@ export class RecordTable<R, K extends bigint | number> implements TableRef {
   }
 
   /**
-   * Deletes stored rows as `deleteStored` does, with one range request for each run of keys that lie next to each
-   * other among the stored keys (which one more request reads), so that rows written together, numbered one after
-   * another, go in one request (three or more; fewer go one by one). For tables of scalar keys; where the keys lie far apart they go one by one.
+   * Deletes stored rows as `deleteStored` does, with one range request for each run of three or more keys that lie
+   * next to each other among the stored keys (which one more request reads), so that rows written together, numbered
+   * one after another, go in one request. For tables of scalar keys; keys far apart from each other go one by one.
    */
   protected async deleteStoredRuns(keys: readonly K[]): Promise<void> {
     const doomed = [...new Set(keys.map((key) => this.encodeKey(key)))].sort(cmp);
