@@ -45,7 +45,11 @@ export default mergeConfig(
           extends: true,
           test: {
             name: "chromium",
-            include: ["src/shared/modules/db/database.test.ts", "src/shared/modules/queries.test.ts"],
+            include: [
+              "src/shared/modules/db/database.test.ts",
+              "src/shared/modules/queries.test.ts",
+              "src/platform/files.test.ts",
+            ],
             setupFiles: ["src/test/node_setup.ts"],
             browser: chromiumBrowser(),
           },

@@ -35,6 +35,12 @@ const title = (page: Page) => page.getByRole("heading", { name: "欢迎使用" }
 const nameField = (page: Page) => page.getByRole("textbox", { name: "请输入用户名" });
 const loginButton = (page: Page) => page.getByRole("button", { name: "登 录" });
 const toast = (page: Page) => page.getByTestId("toast");
+const chooser = (page: Page, hint: string) => page.getByRole("combobox", { name: hint });
+
+async function choose(page: Page, hint: string, label: string): Promise<void> {
+  await chooser(page, hint).click();
+  await page.getByRole("option", { name: label }).click();
+}
 
 async function openAdmin(page: Page, baseURL: string | undefined): Promise<void> {
   await page.goto(addresses(baseURL).admin);
@@ -48,7 +54,7 @@ test("a typed name signs in on the management entrance and lands on the home she
   await openAdmin(page, baseURL);
   await page.screenshot({ path: `${shots}/dev_login.png`, animations: "disabled" });
   await nameField(page).fill("Zoe");
-  await page.getByRole("combobox", { name: "请选择登入身份" }).selectOption({ label: "管理员" });
+  await choose(page, "请选择登入身份", "管理员");
   await loginButton(page).click();
   await loggedIn(local.server);
   // The entrance starts in the custom skin unless another was chosen here before.
@@ -73,7 +79,7 @@ test("choosing the other skin says so, restarts the app and comes back in that s
   test.setTimeout(40_000);
   await openAdmin(page, baseURL);
   await nameField(page).fill("Zoe");
-  await page.getByRole("combobox", { name: "请选择UI" }).selectOption({ label: "默认UI" });
+  await choose(page, "请选择UI", "默认UI");
   const reloaded = page.waitForEvent("load", { timeout: 10_000 });
   await loginButton(page).click();
   await expect(toast(page)).toContainText("检测到UI发生改变，即将退出应用，重启生效");
@@ -82,7 +88,7 @@ test("choosing the other skin says so, restarts the app and comes back in that s
 
   // A fresh start in the default skin; its login page asks again and leads to the default home shell.
   await expect(title(page)).toBeVisible();
-  await expect(page.getByRole("combobox", { name: "请选择UI" })).toHaveValue("0");
+  await expect(chooser(page, "请选择UI")).toHaveText("默认UI");
   await loginButton(page).click();
   await loggedIn(local.server);
   await expect(page.getByTestId("page-ForumListRoute")).toBeVisible();

@@ -1,20 +1,22 @@
 // Start-up: the ordered steps from the start argument to the root view, each awaited before the next. A step that
 // fails ends start-up there: the error goes to crash reporting and a start error screen names it, instead of a
-// blank app. Closing the app where no host can close it shows the closed screen.
+// blank app. So does a start with no entrance configuration at all, which has nothing to sign in with. Closing the
+// app where no host can close it shows the closed screen.
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiConfig } from "@/core/api/api_config";
-import { apiServiceProvider, entranceLoginProvider } from "@/core/api/api_service";
-import { HttpSSLCertOverride } from "@/core/transport/http_ssl_cert_override";
+import { chooseSocketFactory } from "@/core/transport/default_socket_factory";
+import type { SocketFactory } from "@/core/transport/socket_factory";
 import { platform } from "@/platform/platform";
 import { CrashlyticsWrapper } from "@/shared/crash/crashlytics_wrapper";
 import { installGlobalErrorHandlers, reportUncaughtError } from "@/shared/crash/uncaught_errors";
 import { initLocalization, localization } from "@/shared/i18n/i18n";
-import { messageText } from "@/shared/log/logger";
+import { Logger, messageText } from "@/shared/log/logger";
 import { type AppDatabase, openDatabase } from "@/shared/modules/db/database";
 import { migrateDatabaseIfNeeded } from "@/shared/modules/db/migration";
-import { EntranceManager } from "@/shared/modules/entrance_manager";
+import { EntranceArgumentError, EntranceManager } from "@/shared/modules/entrance_manager";
 import { Store } from "@/shared/modules/store";
+import { apiServiceProvider, entranceLoginProvider } from "@/shared/providers/api_service_provider";
 import { ProviderContainer } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { ProviderScope } from "@/shared/providers/react";
@@ -24,6 +26,19 @@ import { ClosedScreen, StartErrorScreen } from "@/shared/views/shell_screens";
 import { SpUtil } from "@/utils/sp_util";
 import { initApp } from "./app_init";
 import { CommunityApp } from "./community_app";
+
+const _log = Logger.get("run_init");
+
+/** What start-up takes from the place it runs in. */
+export interface StartEnvironment {
+  /** Opens the server's sockets: a page's own in a page (`pageSocketFactory`), Node's in Node. */
+  readonly socketFactory: SocketFactory;
+  /**
+   * Installs the override for self-signed server certificates where the sockets consult one (Node's); a browser
+   * checks certificates itself, so a page has none.
+   */
+  readonly installCertificateOverride?: () => void;
+}
 
 /** Where start-up shows what it has: the app, or one of the plain screens in its place. */
 export interface AppView {
@@ -56,18 +71,31 @@ export async function _initCrashlytics(): Promise<void> {
   installGlobalErrorHandlers();
 }
 
+/**
+ * Neither the start argument nor an earlier run gave a configuration: nothing could sign in, and a shell that looks
+ * like a working one would only wait.
+ */
+function requireEntranceConfig(): void {
+  if (EntranceManager.instance.getConfig() !== undefined) return;
+  throw new EntranceArgumentError(
+    'no entrance configuration: the host game passes one as the start argument, a page as its "entry" parameter',
+  );
+}
+
 /** The start-up body; answers the opened database once everything the root view needs is in place. */
-async function startUp(args: readonly string[]): Promise<AppDatabase> {
+async function startUp(args: readonly string[], environment: StartEnvironment): Promise<AppDatabase> {
+  chooseSocketFactory(environment.socketFactory);
   await platform().systemUi.lockPortrait();
   const db = await loadDb();
   await SpUtil.getInstance();
   await _initCrashlytics();
   await initApp(db);
-  await EntranceManager.instance.processEntryArgs(args);
+  await EntranceManager.instance.processEntryArgs(args, ApiConfig.getApi);
+  requireEntranceConfig();
   await ApiConfig.init(EntranceManager.instance.getConfig());
   ScreenUtil.measureWindow();
   await migrateDatabaseIfNeeded(db);
-  HttpSSLCertOverride.install(new HttpSSLCertOverride());
+  environment.installCertificateOverride?.();
   return db;
 }
 
@@ -92,10 +120,17 @@ function restart(): void {
   window.location.reload();
 }
 
+/**
+ * A failed start-up is handled, not uncaught: crash reporting records it, the log says that start-up stopped, and
+ * the start error screen names the problem.
+ */
 async function showStartError(view: AppView, error: unknown): Promise<void> {
+  const problem = error instanceof Error ? error.message : messageText(error);
+  const stack = error instanceof Error ? error.stack : undefined;
+  void CrashlyticsWrapper.recordError(error, stack);
+  _log.severe(`start-up stopped: ${problem}`, error, stack);
   // The failing step may have come before the translations were loaded.
   if (!localization.isInitialized) await initLocalization().catch(() => {});
-  const problem = error instanceof Error ? error.message : messageText(error);
   view.show(<StartErrorScreen problem={problem} onRestart={restart} />);
 }
 
@@ -103,22 +138,25 @@ async function showStartError(view: AppView, error: unknown): Promise<void> {
  * Runs start-up; what it ends with is shown in `view`. The entry point does not wait for it; the answer, the root
  * view's container (none when start-up failed), is for the test page that drives the started app.
  */
-export function init(args: readonly string[], view: AppView): Promise<ProviderContainer | undefined> {
+export function init(
+  args: readonly string[],
+  view: AppView,
+  environment: StartEnvironment,
+): Promise<ProviderContainer | undefined> {
   let container: ProviderContainer | undefined;
   platform().appExit.onClosedWithoutHost(() => {
     // A closed app holds no connection: the server would count it as still online.
     if (container) void container.read(apiServiceProvider).disconnect();
     view.show(<ClosedScreen onRestart={restart} />);
   });
-  return startUp(args).then(
+  return startUp(args, environment).then(
     (db) => {
       container = rootContainer(db);
       view.show(getMainWidget(container));
       return container;
     },
-    (error: unknown) => {
-      reportUncaughtError(error);
-      void showStartError(view, error);
+    async (error: unknown) => {
+      await showStartError(view, error);
       return undefined;
     },
   );

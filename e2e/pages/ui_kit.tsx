@@ -1,7 +1,9 @@
-// Test tooling, not part of the app: a page that shows one shared view at a time (?demo=drawer|sheet|photo) for the
-// end-to-end tests to drive with real touch input. Built only when COMMUNITY_TEST_PAGES is set (see vite.config.ts).
+// Test tooling, not part of the app: a page that shows one shared view at a time
+// (?demo=drawer|sheet|photo|picture|toast) for the end-to-end tests to drive with real input. Built only when
+// COMMUNITY_TEST_PAGES is set (see vite.config.ts).
 import { useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { Asset } from "@/shared/modules/asset";
 import { CustomDraggingHandle } from "@/shared/ui/flexible_bottom_sheet/custom_dragging_handle";
 import { CustomFlexibleBottomSheet } from "@/shared/ui/flexible_bottom_sheet/custom_flexible_bottom_sheet";
 import type { FlexibleBottomSheetState } from "@/shared/ui/flexible_bottom_sheet/flexible_bottom_sheet_state";
@@ -9,11 +11,14 @@ import { NetworkImageProvider } from "@/shared/ui/image/network_image";
 import { InnerDrawer } from "@/shared/ui/inner_drawer/inner_drawer";
 import { idOffset } from "@/shared/ui/inner_drawer/inner_drawer_model";
 import type { InnerDrawerState } from "@/shared/ui/inner_drawer/inner_drawer_state";
+import { CommunityImage } from "@/shared/ui/media/community_image";
+import { OverlayHost } from "@/shared/ui/overlay";
 import { PageController } from "@/shared/ui/page_view/page_controller";
 import { neverScrollableScrollPhysics, pageScrollPhysics } from "@/shared/ui/page_view/scroll_physics";
 import { PhotoViewGallery } from "@/shared/ui/photo_view/photo_view_gallery";
 import { PhotoViewScaleState } from "@/shared/ui/photo_view/src/controller/photo_view_scalestate_controller";
 import { PhotoViewComputedScale } from "@/shared/ui/photo_view/src/utils/photo_view_utils";
+import { ExtensionForContext } from "@/shared/ui/toast";
 
 function Status({ text }: { text: string }) {
   return (
@@ -157,15 +162,43 @@ function PhotoDemo({ urls }: { urls: string[] }) {
   );
 }
 
+/** One picture view handed the addresses of ?pictures= (comma-separated) one after another, as a reused row is. */
+function PictureDemo({ urls }: { urls: string[] }) {
+  const [index, setIndex] = useState(0);
+  return (
+    <div style={{ padding: 16 }}>
+      <button type="button" onClick={() => setIndex((index + 1) % urls.length)}>
+        next picture
+      </button>
+      <Status text={`picture ${index}`} />
+      <CommunityImage asset={Asset.remote(urls[index], `picture-${index}`)} width={200} height={120} />
+    </div>
+  );
+}
+
+/** The toast of ?text=, shown again by a button. */
+function ToastDemo({ text }: { text: string }) {
+  return (
+    <>
+      <button type="button" style={{ margin: 16, marginTop: 200 }} onClick={() => ExtensionForContext.showSnack(text)}>
+        show toast
+      </button>
+      <OverlayHost />
+    </>
+  );
+}
+
 async function main() {
-  const demo = new URLSearchParams(location.search).get("demo");
+  const query = new URLSearchParams(location.search);
+  const demo = query.get("demo");
   const root = createRoot(document.getElementById("root")!);
   if (demo === "drawer") root.render(<DrawerDemo />);
   else if (demo === "sheet") root.render(<SheetDemo />);
   else if (demo === "photo") {
     const urls = await Promise.all([pictureUrl(1, "#c62828"), pictureUrl(2, "#2e7d32"), pictureUrl(3, "#1565c0")]);
     root.render(<PhotoDemo urls={urls} />);
-  }
+  } else if (demo === "picture") root.render(<PictureDemo urls={(query.get("pictures") ?? "").split(",")} />);
+  else if (demo === "toast") root.render(<ToastDemo text={query.get("text") ?? ""} />);
 }
 
 void main();

@@ -53,10 +53,16 @@ async function openAsAdmin(project: Project, stored: { devUserName?: string; cus
 
 const nameField = () => screen.getByRole("textbox", { name: "请输入用户名" }) as HTMLInputElement;
 const typeName = (name: string) => fireEvent.change(nameField(), { target: { value: name } });
+/** Picks from a chooser as a pointer does; no press on it may take the focus (its mouse-down default). */
 const choose = (hint: string, label: string) => {
-  const select = screen.getByRole("combobox", { name: hint }) as HTMLSelectElement;
-  const option = [...select.options].find((o) => o.textContent === label)!;
-  fireEvent.change(select, { target: { value: option.value } });
+  const press = (element: HTMLElement) => {
+    expect(fireEvent.mouseDown(element)).toBe(false);
+    fireEvent.click(element);
+  };
+  press(screen.getByRole("combobox", { name: hint }));
+  press(screen.getByRole("option", { name: label }));
+  expect(screen.queryByRole("listbox")).toBeNull();
+  expect(screen.getByRole("combobox", { name: hint }).textContent).toBe(label);
 };
 /**
  * Lets the database work run until `done` holds. It yields to the event loop's immediate queue, which the fake
@@ -81,6 +87,7 @@ describe("the developer login page", () => {
     expect(nameField().value).toBe("last time");
     expect(document.activeElement).toBe(nameField());
     choose("请选择登入身份", "管理员");
+    expect(document.activeElement).toBe(nameField());
 
     typeName("  abc  ");
     await pressLogin();

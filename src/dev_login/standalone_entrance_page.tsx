@@ -1,7 +1,6 @@
 // The developer login page of its route: it holds the choices, binds the login, and closes itself with a result
 // once a user is stored while it is the top page of its router.
 import { useRef, useState } from "react";
-import { apiServiceProvider } from "@/core/api/api_service";
 import { platform } from "@/platform/platform";
 import { useRouteEntry } from "@/routing/core/router_scope";
 import { StandaloneEntranceRoute } from "@/routing/routes";
@@ -9,6 +8,7 @@ import { Config } from "@/shared/modules/entrance_config";
 import { Identity } from "@/shared/modules/permission";
 import { Store, StoreKey } from "@/shared/modules/store";
 import type { User } from "@/shared/modules/user";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { useContainer, useListen } from "@/shared/providers/react";
 import { ExtensionForContext } from "@/shared/ui/toast";

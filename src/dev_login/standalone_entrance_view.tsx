@@ -1,6 +1,6 @@
 // The developer login page as it looks: a name field (or a test-user chooser), the environment or, for the demo
 // project, the identity and skin choosers, and the login button. Its texts are fixed Chinese, not translated.
-import type { CSSProperties, RefObject } from "react";
+import { type CSSProperties, type MouseEvent, type RefObject, useState } from "react";
 import { CustomUI, Env, envLabel } from "@/shared/modules/entrance_config";
 import { Identity } from "@/shared/modules/permission";
 import type { User } from "@/shared/modules/user";
@@ -42,29 +42,99 @@ interface ChooserProps<T> {
   onChange: (item: T) => void;
 }
 
-/** A drop-down that shows its hint until something is picked. */
+/** Keeps the keyboard focus where it is (on the name field) while the pointer works a chooser. */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/**
+ * A drop-down that shows its hint until something is picked. It never takes the keyboard focus, so picking from
+ * it leaves the name field focused (and a phone's keyboard up): a native select would take the focus to open.
+ */
 function Chooser<T>({ hint, items, value, label, onChange }: ChooserProps<T>) {
+  const [open, setOpen] = useState(false);
   const index = value === undefined ? -1 : items.indexOf(value);
+  const pick = (item: T) => {
+    setOpen(false);
+    onChange(item);
+  };
   return (
-    <select
-      aria-label={hint}
-      // Picking from a chooser leaves the keyboard focus where it was.
-      tabIndex={-1}
-      style={{ ...field, color: index < 0 ? "#9E9E9E" : "#333333", cursor: "pointer" }}
-      value={index}
-      onChange={(event) => onChange(items[Number(event.target.value)])}
-    >
-      <option value={-1} disabled hidden>
-        {hint}
-      </option>
-      {items.map((item, i) => (
-        <option key={label(item)} value={i}>
-          {label(item)}
-        </option>
-      ))}
-    </select>
+    <div style={{ position: "relative", width }}>
+      <button
+        type="button"
+        role="combobox"
+        aria-label={hint}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        tabIndex={-1}
+        onMouseDown={keepFocus}
+        onClick={() => setOpen(!open)}
+        style={{
+          ...field,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          padding: "0 4px",
+          textAlign: "start",
+          color: index < 0 ? "#9E9E9E" : "#333333",
+          cursor: "pointer",
+        }}
+      >
+        <span>{index < 0 ? hint : label(items[index])}</span>
+        <Icon shape="expandMore" size={20} color="#757575" />
+      </button>
+      {open && (
+        <>
+          {/* A tap beside the open menu closes it, as the platform's drop-down does. */}
+          <div aria-hidden="true" style={backdrop} onMouseDown={keepFocus} onClick={() => setOpen(false)} />
+          <div role="listbox" aria-label={hint} style={menu}>
+            {items.map((item, i) => (
+              <button
+                key={label(item)}
+                type="button"
+                role="option"
+                aria-selected={i === index}
+                tabIndex={-1}
+                onMouseDown={keepFocus}
+                onClick={() => pick(item)}
+                style={{ ...menuItem, background: i === index ? "#EEEEEE" : "none" }}
+              >
+                {label(item)}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </div>
   );
 }
+
+const backdrop: CSSProperties = { position: "fixed", inset: 0, zIndex: 1 };
+
+const menu: CSSProperties = {
+  position: "absolute",
+  top: "100%",
+  left: 0,
+  right: 0,
+  zIndex: 2,
+  maxHeight: 300,
+  overflowY: "auto",
+  padding: "8px 0",
+  background: "#FFFFFF",
+  borderRadius: 4,
+  boxShadow: "0 4px 12px rgba(0, 0, 0, 0.2)",
+};
+
+const menuItem: CSSProperties = {
+  display: "block",
+  width: "100%",
+  height: 44,
+  padding: "0 12px",
+  border: "none",
+  textAlign: "start",
+  fontSize: 15,
+  fontFamily: "inherit",
+  color: "#333333",
+  cursor: "pointer",
+};
 
 export interface StandaloneEntranceViewProps {
   isDemo: boolean;

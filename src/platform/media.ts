@@ -76,14 +76,21 @@ export interface ImageCompressor {
   compress(image: Blob, options: CompressOptions): Promise<Blob | undefined>;
 }
 
-/** Files of the app under its documents and temporary directories. Paths are "/"-separated. */
+/**
+ * Files of the app under its documents and temporary directories. Paths are absolute and "/"-separated; a path
+ * with a "." or ".." segment is refused.
+ */
 export interface Files {
   readonly documentsDirectory: string;
   readonly temporaryDirectory: string;
+  /** Creates the file, and its folders, or replaces its content. */
   write(path: string, content: Blob): Promise<void>;
+  /** The file's content; none when there is no such file. */
   read(path: string): Promise<Blob | undefined>;
+  /** Deletes the file; a missing file is no failure. */
   delete(path: string): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** The paths of the files directly inside `directory`, sorted; none for a missing folder. */
   list(directory: string): Promise<string[]>;
 }
 

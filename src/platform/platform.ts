@@ -5,6 +5,7 @@ import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
 import { browserCamera, browserImagePicker } from "./file_input";
+import { browserFiles } from "./files";
 import { type AppLifecycle, browserLifecycle } from "./lifecycle";
 import type { Camera, Files, Gallery, ImagePicker, Permissions } from "./media";
 import { browserPermissions } from "./permissions";
@@ -41,7 +42,7 @@ export interface PlatformPorts {
   permissions: Permissions;
   /** The device's photo gallery; absent where none is available yet. */
   gallery?: Gallery;
-  /** The app's own files (picked pictures, draft copies); absent where none are available yet. */
+  /** The app's own files (picked pictures, draft copies); absent where the browser cannot keep any. */
   files?: Files;
 }
 
@@ -63,6 +64,7 @@ function browserPlatform(): PlatformPorts {
     imagePicker: browserImagePicker,
     fileExport: browserFileExport,
     permissions: browserPermissions,
+    files: browserFiles(),
   };
 }
 

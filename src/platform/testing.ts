@@ -2,9 +2,11 @@
 import type { BackKeySource } from "./back_key";
 import type { DeepLinks } from "./deep_links";
 import type { DeviceInfo, PackageInfo } from "./device_info";
+import { pathSegments } from "./files";
 import type { SystemUiRequest } from "./host_bridge";
 import type { LifecycleState } from "./lifecycle";
 import type {
+  Files,
   Gallery,
   GalleryAlbum,
   GalleryEntity,
@@ -17,6 +19,7 @@ import { MemoryStorage, StringMapPreferences } from "./preferences";
 
 export interface FakePlatform extends PlatformPorts {
   gallery: FakeGallery;
+  files: MemoryFiles;
   copied: string[];
   opened: string[];
   /** Files handed over by `fileExport`, in order. */
@@ -144,6 +147,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
       },
     },
     gallery: new FakeGallery(),
+    files: new MemoryFiles(),
     pressBack() {
       for (const handler of [...backHandlers]) handler();
     },
@@ -193,3 +197,35 @@ export class FakeGallery implements Gallery {
     return entity;
   }
 }
+
+/** Files kept in a map by their normalised path. */
+export class MemoryFiles implements Files {
+  readonly documentsDirectory = "/documents";
+  readonly temporaryDirectory = "/tmp";
+  private readonly contents = new Map<string, Blob>();
+
+  async write(path: string, content: Blob): Promise<void> {
+    this.contents.set(normalised(path), content);
+  }
+
+  async read(path: string): Promise<Blob | undefined> {
+    return this.contents.get(normalised(path));
+  }
+
+  async delete(path: string): Promise<void> {
+    this.contents.delete(normalised(path));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.contents.has(normalised(path));
+  }
+
+  async list(directory: string): Promise<string[]> {
+    const folder = directory.replaceAll("/", "") === "" ? "" : normalised(directory);
+    return [...this.contents.keys()]
+      .filter((path) => path.startsWith(`${folder}/`) && !path.slice(folder.length + 1).includes("/"))
+      .sort();
+  }
+}
+
+const normalised = (path: string) => `/${pathSegments(path).join("/")}`;

@@ -3,11 +3,10 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { tr } from "@/shared/i18n/i18n";
 import { Store } from "@/shared/modules/store";
+import { mainColor } from "@/shared/res/colours";
 import { Icon } from "@/shared/res/my_icons";
-import { communityLightTheme } from "@/shared/res/theme";
 import type { AppSettingsEnum } from "./app_settings_enum";
 
-const theme = communityLightTheme();
 const disabledColor = "rgba(0, 0, 0, 0.38)";
 const subtitleColor = "#616161";
 
@@ -46,12 +45,10 @@ export function SettingsSection({
         onClick={() => setExpanded(!expanded)}
       >
         <span style={{ flex: 1, display: "flex", flexDirection: "column", gap: 2 }}>
-          <span style={{ fontWeight: "bold", fontSize: 16, color: expanded ? theme.primaryColor : "#1F1F1F" }}>
-            {title}
-          </span>
+          <span style={{ fontWeight: "bold", fontSize: 16, color: expanded ? mainColor : "#1F1F1F" }}>{title}</span>
           <span style={{ fontSize: 13, color: subtitleColor }}>{subtitle}</span>
         </span>
-        <Icon shape="expandMore" angle={expanded ? Math.PI : 0} color={expanded ? theme.primaryColor : subtitleColor} />
+        <Icon shape="expandMore" angle={expanded ? Math.PI : 0} color={expanded ? mainColor : subtitleColor} />
       </button>
       {expanded ? <div id={bodyId}>{children}</div> : null}
     </section>
@@ -70,7 +67,7 @@ export interface SwitchListTileProps {
 export function SwitchListTile({ title, subtitle, value, onChanged, enabled = true }: SwitchListTileProps) {
   const titleId = useId();
   const subtitleId = useId();
-  const on = enabled ? theme.primaryColor : disabledColor;
+  const on = enabled ? mainColor : disabledColor;
   return (
     <button
       type="button"
@@ -199,7 +196,7 @@ export function SettingsSlider({
       step={1}
       value={value}
       disabled={!enabled}
-      style={{ width: "100%", accentColor: enabled ? theme.primaryColor : disabledColor, margin: "8px 0" }}
+      style={{ width: "100%", accentColor: enabled ? mainColor : disabledColor, margin: "8px 0" }}
       onChange={(event) => onChanged?.(Number(event.target.value))}
     />
   );

@@ -1,7 +1,7 @@
 // Renders app views in component tests inside a provider scope whose API service is a fake that connects nowhere.
 import { render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { apiServiceProvider } from "@/core/api/api_service";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { type Override, ProviderContainer } from "@/shared/providers/container";
 import { ProviderScope } from "@/shared/providers/react";
 

@@ -1,4 +1,5 @@
-// The one way the lower layers report a failure: SHOUT on their own logger, and a red line on the console.
+// The one way the lower layers report a failure: SHOUT on their own logger, and a line that stands out on the
+// console: red in a terminal, plain text in a browser, whose console would show the colour codes as text.
 import { type Logger, messageText } from "@/shared/log/logger";
 import { RepeatCollapser, repeatedText } from "./repeat_collapser";
 import { systemScheduler } from "./scheduler";
@@ -6,9 +7,15 @@ import { systemScheduler } from "./scheduler";
 const red = "\u001b[31m";
 const reset = "\u001b[0m";
 
-/** Prints the message as one red line on the debug console. */
+/** A page has a window; Node (tests, tools) prints to a terminal. */
+function printsToTerminal(): boolean {
+  return typeof window === "undefined";
+}
+
+/** Prints the message as one line on the debug console, in red where the console is a terminal. */
 export function printError(message: unknown): void {
-  console.error(`${red}${messageText(message)}${reset}`);
+  const text = messageText(message);
+  console.error(printsToTerminal() ? `${red}${text}${reset}` : text);
 }
 
 /** The stack of an error, or of the caller when none is given. */
@@ -50,7 +57,7 @@ const printedFailures = new RepeatCollapser({
 
 export const LoggerExt = {
   /**
-   * Logs `message` at SHOUT on `logger`, prints it in red, then prints `stackTrace`
+   * Logs `message` at SHOUT on `logger`, prints it, then prints `stackTrace`
    * (or the caller's own stack when none is given). A message printed within the last 5 s is logged but not
    * printed again; one line counts its repeats when those 5 s are over.
    */

@@ -23,7 +23,12 @@ async function linkedService(chatPath = "") {
   const db = await openTestStore();
   await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001, chat_server: `${server.httpUrl}${chatPath}` }));
   const { transport } = await linkedTransport(server);
-  const service = new ApiService(db, { login: { login: async () => true }, transport: () => transport });
+  const service = new ApiService(db, {
+    login: { login: async () => true },
+    connectionNotice: { update: async () => {} },
+    onLoginStatus: () => {},
+    transport: () => transport,
+  });
   return { server, db, service };
 }
 

@@ -1,6 +1,6 @@
 // The API service against the local server: connecting from the stored configuration, the login that a link push
 // starts, and the pushes that disconnect or carry reactions.
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { EmojiPush } from "@/core/modules/app_models";
 import { ConnectionStatus } from "@/core/transport/connection_status";
 import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
@@ -8,14 +8,10 @@ import { SocketStatus } from "@/core/transport/websoket_manager";
 import * as pb from "@/probuffer/pb";
 import { encodeJson } from "@/shared/modules/db/json_codec";
 import { Store, StoreKey } from "@/shared/modules/store";
-import { connectionView } from "@/shared/providers/connection_view";
-import { ProviderContainer } from "@/shared/providers/container";
-import { dbProvider } from "@/shared/providers/db_provider";
-import { loginStatusNotifier } from "@/shared/providers/login_status_notifier";
 import { FakeScheduler } from "@/test/fake_scheduler";
 import { openTestStore } from "@/test/test_database";
 import { startTestServer, transportOver } from "@/test/test_transport";
-import { ApiService, apiServiceProvider, entranceLoginProvider, loginDelayMs } from "./api_service";
+import { ApiService, type EntranceLogin, loginDelayMs } from "./api_service";
 import { EmojiApi } from "./emoji_api";
 
 /** A login chain whose runs the test finishes by hand. */
@@ -27,80 +23,105 @@ function scriptedLogin() {
   };
 }
 
-beforeEach(() => {
-  loginStatusNotifier.state = false;
-  connectionView.status.state = ConnectionStatus.init;
-});
+/** The shell's side of a service: the banner state and the login state it was last told. */
+function shellRecorder() {
+  const told = { banner: ConnectionStatus.init, signedIn: false };
+  const callbacks = {
+    connectionNotice: {
+      update: async (status: ConnectionStatus) => {
+        told.banner = status;
+      },
+    },
+    onLoginStatus: (signedIn: boolean) => {
+      told.signedIn = signedIn;
+    },
+  };
+  return { told, callbacks };
+}
 
 /** A service on a fresh database whose stored configuration names app 25001, linked to the local server. */
-async function linkedService() {
+async function linkedService(chain: ReturnType<typeof scriptedLogin> | EntranceLogin = scriptedLogin()) {
   const server = await startTestServer();
   const db = await openTestStore();
   await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001, device_id: "device-9" }));
   const link = transportOver(nodeSocketFactory, server.wsUrl);
   const scheduler = new FakeScheduler();
-  const chain = scriptedLogin();
-  const service = new ApiService(db, { login: chain, transport: () => link.transport, scheduler });
+  const { told, callbacks } = shellRecorder();
+  const service = new ApiService(db, { login: chain, ...callbacks, transport: () => link.transport, scheduler });
   service.autoConnect();
   await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginDelayMs]));
-  return { service, scheduler, chain, server, transport: link.transport, transportTimers: link.scheduler };
+  const runs = "runs" in chain ? chain.runs : [];
+  return { service, scheduler, runs, told, server, transport: link.transport, transportTimers: link.scheduler };
 }
 
 describe("ApiService", () => {
   it("refuses to connect without a stored entrance configuration", async () => {
     const db = await openTestStore();
-    const service = new ApiService(db, { login: scriptedLogin() });
+    const service = new ApiService(db, { login: scriptedLogin(), ...shellRecorder().callbacks });
     expect(() => service.autoConnect()).toThrow("entrance config cannot be empty");
   });
 
   it("connects with the stored app id and logs in 100 ms after the link push", async () => {
-    const { service, scheduler, chain, server } = await linkedService();
+    const { service, scheduler, runs, server, told } = await linkedService();
     expect(server.connections().map((connection) => connection.appId)).toEqual([25001]);
     scheduler.advance(loginDelayMs - 1);
-    expect(chain.runs).toHaveLength(0);
+    expect(runs).toHaveLength(0);
     scheduler.advance(1);
-    await vi.waitFor(() => expect(chain.runs).toHaveLength(1));
-    expect(chain.runs[0].service).toBe(service);
-    chain.runs[0].finish(true);
-    await vi.waitFor(() => expect(loginStatusNotifier.state).toBe(true));
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    expect(runs[0].service).toBe(service);
+    runs[0].finish(true);
+    await vi.waitFor(() => expect(told.signedIn).toBe(true));
   });
 
-  it("disconnects for good when the login fails", async () => {
-    const { scheduler, chain, transport, transportTimers } = await linkedService();
-    loginStatusNotifier.state = true;
+  it("disconnects for good when the login fails, and the banner says so", async () => {
+    const { scheduler, runs, told, transport, transportTimers } = await linkedService();
+    told.signedIn = true;
     scheduler.advance(loginDelayMs);
-    await vi.waitFor(() => expect(chain.runs).toHaveLength(1));
-    chain.runs[0].finish(false);
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
+    runs[0].finish(false);
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Closed));
-    expect([loginStatusNotifier.state, transportTimers.pendingDelays]).toEqual([false, []]);
+    await vi.waitFor(() => expect(told.banner).toBe(ConnectionStatus.disconnected));
+    expect([told.signedIn, transportTimers.pendingDelays]).toEqual([false, []]);
+  });
+
+  it("takes a login that raises (a kind that is not built) as a failed one", async () => {
+    const raising: EntranceLogin = {
+      login: async () => {
+        throw new Error("login with phone is not implemented");
+      },
+    };
+    const { scheduler, told, transport } = await linkedService(raising);
+    scheduler.advance(loginDelayMs);
+    await vi.waitFor(() => expect(told.banner).toBe(ConnectionStatus.disconnected));
+    expect([transport.socketStatus, told.signedIn]).toEqual([SocketStatus.Closed, false]);
   });
 
   it("runs one login chain at a time, and ignores the result of a chain whose link was replaced", async () => {
-    const { scheduler, chain, server, transport } = await linkedService();
+    const { scheduler, runs, told, server, transport } = await linkedService();
     scheduler.advance(loginDelayMs);
-    await vi.waitFor(() => expect(chain.runs).toHaveLength(1));
+    await vi.waitFor(() => expect(runs).toHaveLength(1));
     server.connections()[0].push(pb.LinkPushSchema, { result: { success: true } });
     await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginDelayMs]));
     scheduler.advance(loginDelayMs);
     await Promise.resolve();
-    expect(chain.runs).toHaveLength(1);
+    expect(runs).toHaveLength(1);
     // The older chain fails, but its link is gone: no disconnect, and the newer chain runs now.
-    chain.runs[0].finish(false);
-    await vi.waitFor(() => expect(chain.runs).toHaveLength(2));
+    runs[0].finish(false);
+    await vi.waitFor(() => expect(runs).toHaveLength(2));
     expect(transport.socketStatus).toBe(SocketStatus.Connected);
-    chain.runs[1].finish(true);
-    await vi.waitFor(() => expect(loginStatusNotifier.state).toBe(true));
+    runs[1].finish(true);
+    await vi.waitFor(() => expect(told.signedIn).toBe(true));
   });
 
   it("on a login elsewhere disconnects without reconnecting and shows the other-login state", async () => {
-    const { service, server, transport, transportTimers } = await linkedService();
+    const { service, server, told, transport, transportTimers } = await linkedService();
     const disconnected = vi.spyOn(service, "disconnect");
     server.connections()[0].push(pb.AnotherLoginPushSchema, {});
     await vi.waitFor(() => expect(disconnected).toHaveBeenCalled());
     // Shown while the disconnect it started is still running.
-    expect(connectionView.status.state).toBe(ConnectionStatus.otherLogin);
+    expect(told.banner).toBe(ConnectionStatus.otherLogin);
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Closed));
-    expect([connectionView.status.state, loginStatusNotifier.state, transportTimers.pendingDelays]).toEqual([
+    expect([told.banner, told.signedIn, transportTimers.pendingDelays]).toEqual([
       ConnectionStatus.otherLogin,
       false,
       [],
@@ -114,19 +135,5 @@ describe("ApiService", () => {
     await vi.waitFor(() => expect(received).toHaveBeenCalledTimes(1));
     expect(received.mock.calls[0][0]).toEqual(expect.objectContaining({ msgId: "42" }));
     expect(received.mock.calls[0][0]).toBeInstanceOf(EmojiPush);
-  });
-});
-
-describe("apiServiceProvider", () => {
-  it("gives one service per database, each API object made once over the service's data-access manager", async () => {
-    const db = await openTestStore();
-    const container = new ProviderContainer({
-      overrides: [dbProvider.overrideWithValue(db), entranceLoginProvider.overrideWithValue(scriptedLogin())],
-    });
-    const service = container.read(apiServiceProvider);
-    expect(container.read(apiServiceProvider)).toBe(service);
-    expect(service.forumApi).toBe(service.forumApi);
-    expect(service.userApi.daoManager).toBe(service.daoManager);
-    expect(service.daoManager.db).toBe(db);
   });
 });

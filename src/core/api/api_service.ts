@@ -1,19 +1,17 @@
 // The one service over the server API: it owns the seven API objects and the data-access manager, connects and
 // disconnects the transport, and handles the server's pushes, among them the link push that starts the login.
+// What the shell shows of it (the banner, the signed-in state) it tells through the callbacks it is made with.
 import { DaoManager } from "@/core/dao/dao_manager";
+import { PlatformType } from "@/core/modules/app_enums";
 import { EmojiPush, LinkPush } from "@/core/modules/app_models";
 import { AnotherLoginPush } from "@/core/modules/user_models";
-import { ConnectionStatus } from "@/core/transport/connection_status";
+import { type ConnectionNotice, ConnectionStatus } from "@/core/transport/connection_status";
 import type { NetMsgPushPackage } from "@/core/transport/packages";
 import type { AppPush } from "@/core/transport/registry";
 import { Transport } from "@/core/transport/transport";
 import { Logger, messageText } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
-import { connectionView } from "@/shared/providers/connection_view";
-import { provider } from "@/shared/providers/container";
-import { dbProvider } from "@/shared/providers/db_provider";
-import { loginStatusNotifier } from "@/shared/providers/login_status_notifier";
 import { assertNever } from "@/utils/assert_never";
 import { LoggerExt } from "@/utils/logger_ext";
 import { delay, type Scheduler, systemScheduler } from "@/utils/scheduler";
@@ -34,6 +32,10 @@ export interface EntranceLogin {
 
 export interface ApiServiceOptions {
   readonly login: EntranceLogin;
+  /** Shows the connection state to the user. */
+  readonly connectionNotice: ConnectionNotice;
+  /** Told true after a successful login and false after every disconnect. */
+  readonly onLoginStatus: (signedIn: boolean) => void;
   /** The process's transport unless a test gives its own. */
   readonly transport?: () => Transport;
   readonly scheduler?: Scheduler;
@@ -50,6 +52,8 @@ export class ApiService {
   private _transport: Transport | undefined;
   private readonly apis = new Map<ApiClass<BaseApi>, BaseApi>();
   private readonly scheduler: Scheduler;
+  /** The kinds of account the login chain signs in to. */
+  readonly platformTypes = PlatformType;
   /** Counts link pushes and disconnects: a login chain whose count is no longer current has lost its link. */
   private linkGeneration = 0;
   /** The login chain running or last run; the next one waits for it. */
@@ -67,7 +71,7 @@ export class ApiService {
     if (this._transport === undefined) {
       const transport = this.options.transport?.() ?? Transport.instance;
       transport.pushCallback = (pushPackage) => this.receiverPush(pushPackage);
-      transport.connectionNotice = connectionView;
+      transport.connectionNotice = this.options.connectionNotice;
       this._transport = transport;
     }
     return this._transport;
@@ -110,7 +114,7 @@ export class ApiService {
   async disconnect(): Promise<void> {
     this.linkGeneration += 1;
     await this.transport.disconnect();
-    loginStatusNotifier.state = false;
+    this.options.onLoginStatus(false);
   }
 
   receiverPush(pushPackage: NetMsgPushPackage<AppPush>): void {
@@ -123,7 +127,7 @@ export class ApiService {
     } else if (push instanceof AnotherLoginPush) {
       console.log("在其他地方登录.");
       void this.disconnect();
-      void connectionView.update(ConnectionStatus.otherLogin);
+      void this.options.connectionNotice.update(ConnectionStatus.otherLogin);
     } else {
       assertNever(push);
     }
@@ -144,16 +148,32 @@ export class ApiService {
     try {
       await previous;
       if (generation !== this.linkGeneration) return;
-      const signedIn = await this.options.login.login(this);
+      const signedIn = await this.signIn();
       if (generation !== this.linkGeneration) return;
       if (signedIn) {
-        loginStatusNotifier.state = true;
+        this.options.onLoginStatus(true);
       } else {
         LoggerExt.error(this.logger, "login failed, disconnect....");
-        void this.disconnect();
+        // Without a login the link is of no use: the banner says so rather than a shell that looks signed in.
+        await this.disconnect();
+        void this.options.connectionNotice.update(ConnectionStatus.disconnected);
       }
     } finally {
       finish();
+    }
+  }
+
+  /** The login chain; one that raises (a kind of login that is not built) has failed like any other. */
+  private async signIn(): Promise<boolean> {
+    try {
+      return await this.options.login.login(this);
+    } catch (error) {
+      LoggerExt.error(
+        this.logger,
+        `login raised: ${messageText(error)}`,
+        error instanceof Error ? error.stack : undefined,
+      );
+      return false;
     }
   }
 
@@ -166,17 +186,3 @@ export class ApiService {
     return api as T;
   }
 }
-
-/** The automatic login of the application shell, which overrides this provider in the root scope. */
-export const entranceLoginProvider = provider<EntranceLogin>(
-  () => {
-    throw new Error("entranceLoginProvider is not implemented: the root scope overrides it with the login chain");
-  },
-  { name: "entranceLoginProvider" },
-);
-
-/** The one API service of the database in force; a new database handle gives a new service. */
-export const apiServiceProvider = provider<ApiService>(
-  (ref) => new ApiService(ref.watch(dbProvider), { login: ref.watch(entranceLoginProvider) }),
-  { name: "apiServiceProvider" },
-);

@@ -1,9 +1,9 @@
 // The page of a post link ("/forum" with "id" and "channel_id"): a spinner over the home shell, then, 4 s later,
 // the post's detail page in its place, or nothing when the link is incomplete or names no post.
 import { useEffect } from "react";
-import { apiServiceProvider } from "@/core/api/api_service";
 import { useRouteEntry } from "@/routing/core/router_scope";
 import { QForumDetailRoute } from "@/routing/routes";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { useContainer } from "@/shared/providers/react";
 import { CommunityLoadingIndicator } from "@/shared/views/loading";
 

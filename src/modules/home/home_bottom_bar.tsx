@@ -4,8 +4,6 @@ import { useEffect, useState } from "react";
 import type { StackRouter } from "@/routing/core/stack_router";
 import { ChannelListHorizontalRoute, MineRoute } from "@/routing/routes";
 import { tr } from "@/shared/i18n/i18n";
-import { currentUserProvider } from "@/shared/providers/current_user_provider";
-import { useContainer } from "@/shared/providers/react";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Images } from "@/shared/res/images";
 import { MyWidgets } from "@/shared/ui/my_widgets";
@@ -16,8 +14,14 @@ const tabs = [
   { index: 1, label: "mine_tab" },
 ] as const;
 
-export function HomeBottomBar({ routerKey }: { routerKey: StackRouter | undefined }) {
-  const container = useContainer();
+export function HomeBottomBar({
+  routerKey,
+  currentUserId,
+}: {
+  routerKey: StackRouter | undefined;
+  /** The mine tab opens this user's profile; no id while nobody is signed in. */
+  currentUserId: bigint | undefined;
+}) {
   const [selectedTab, setSelectedTab] = useState(0);
   const [tabsVisible, setTabsVisible] = useState(true);
 
@@ -40,7 +44,7 @@ export function HomeBottomBar({ routerKey }: { routerKey: StackRouter | undefine
     setSelectedTab(index);
     if (!routerKey) return;
     if (index === 0) routerKey.popUntilRoot();
-    else void routerKey.push(new MineRoute({ id: container.read(currentUserProvider)?.id }));
+    else void routerKey.push(new MineRoute({ id: currentUserId }));
   };
 
   const tabRow = (

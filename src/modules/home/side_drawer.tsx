@@ -1,23 +1,24 @@
 // The custom skin's side drawer of a manager: a panel that slides over the page from the start edge when a drag
-// starts at that edge, and goes away on a tap beside it or on the back key.
-import { type PointerEvent, type ReactNode, useEffect, useRef, useState } from "react";
+// starts at that edge, and goes away on a tap beside it or on the back key. Closed, it shows nothing.
+import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import type { BackDecision } from "@/routing/core/back_key_dispatcher";
+import { BackKeyScope } from "@/routing/core/back_key_scope";
 import { tr } from "@/shared/i18n/i18n";
-import { useLocalHistoryRoute } from "@/shared/ui/local_history";
 
 /** How far a drag from the edge must go before it opens the drawer. */
 const openDragPx = 24;
+const slideMs = 246;
 
 export function SideDrawer({ width, children }: { width: number; children: ReactNode }) {
   const [open, setOpen] = useState(false);
-  const route = useLocalHistoryRoute();
   const dragFrom = useRef<number | undefined>(undefined);
 
-  // While open, the page's history holds an entry, so that the back key closes the drawer before anything else.
-  useEffect(() => {
-    if (!open || !route) return;
-    const entry = route.addLocalHistoryEntry(() => setOpen(false));
-    return () => entry.remove();
-  }, [open, route]);
+  // Inside the home page's own back-key rules, so an open drawer hears the key before them.
+  const onBack = (): BackDecision => {
+    if (!open) return "letThrough";
+    setOpen(false);
+    return "consumed";
+  };
 
   const onEdgeDown = (event: PointerEvent) => {
     dragFrom.current = event.clientX;
@@ -29,7 +30,7 @@ export function SideDrawer({ width, children }: { width: number; children: React
     }
   };
   return (
-    <>
+    <BackKeyScope onBack={onBack}>
       {open ? null : (
         <div
           data-testid="side-drawer-edge"
@@ -58,14 +59,17 @@ export function SideDrawer({ width, children }: { width: number; children: React
           insetBlock: 0,
           insetInlineStart: 0,
           width,
+          overflow: "hidden",
           background: "#FFFFFF",
           transform: open ? "none" : "translateX(-100%)",
-          transition: "transform 246ms ease-out",
+          // Hidden once it has slid out, so that nothing of it, nor of a panel wider than it, stays on the page.
+          visibility: open ? "visible" : "hidden",
+          transition: `transform ${slideMs}ms ease-out, visibility 0s linear ${open ? 0 : slideMs}ms`,
           boxShadow: open ? "0 0 16px rgba(0, 0, 0, 0.3)" : "none",
         }}
       >
         {children}
       </aside>
-    </>
+    </BackKeyScope>
   );
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { LoggerExt } from "@/utils/logger_ext";
+import { LoggerExt, printError } from "@/utils/logger_ext";
 import { Level, Logger, type LogRecord } from "./logger";
 
 function capture(logger: Logger) {
@@ -66,6 +66,17 @@ describe("LoggerExt.error", () => {
     expect(records[0].stackTrace).toContain("failingCaller");
     expect(records[0].stackTrace).not.toContain("callerStack");
     expect(printed.mock.calls[0][0]).toBe("\u001b[31mboom\u001b[0m");
+  });
+
+  it("prints plain text in a browser, whose console does not read colour codes", () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.stubGlobal("window", {});
+    try {
+      printError("boom");
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(printed.mock.calls[0][0]).toBe("boom");
   });
 
   it("logs a message that is not text as given and prints its text form", () => {

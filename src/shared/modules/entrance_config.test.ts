@@ -70,27 +70,31 @@ describe("EntranceConfig from and to JSON", () => {
   });
 
   it.each([
-    ["no app_id", {}],
-    ["app_id as text", { app_id: "5" }],
-    ["a fractional app_id", { app_id: 5.5 }],
-    ["type that is no decimal integer", { app_id: 1, type: "admin" }],
-    ["type outside its members", { app_id: 1, type: 4 }],
-    ["a negative auth_type", { app_id: 1, auth_type: -1 }],
-    ["auth_type 5", { app_id: 1, auth_type: 5 }],
-    ["custom_ui as text", { app_id: 1, custom_ui: "1" }],
-    ["custom_ui 2", { app_id: 1, custom_ui: 2 }],
-    ["project 2", { app_id: 1, project: 2 }],
-    ["a numeric user_id", { app_id: 1, user_id: 5 }],
-    ["identity as text", { app_id: 1, identity: "0" }],
-    ["show_location as a number", { app_id: 1, show_location: 1 }],
-    ["api as a number", { app_id: 1, api: 3 }],
-    ["chat_app_id as text", { app_id: 1, chat_app_id: "9" }],
-    ["chat_server as a number", { app_id: 1, chat_server: 9 }],
-    ["user_extra text that is no JSON", { app_id: 1, user_extra: "{" }],
-    ["user_extra text holding an array", { app_id: 1, user_extra: "[1]" }],
-    ["a wrongly typed extra", { app_id: 1, user_extra: { fans: "many" } }],
-  ])("fails on %s", (_name, json) => {
-    expect(() => EntranceConfig.fromJson(json)).toThrow();
+    ["no app_id", {}, "app_id"],
+    ["app_id as text", { app_id: "5" }, "app_id"],
+    ["a fractional app_id", { app_id: 5.5 }, "app_id"],
+    ["type that is no decimal integer", { app_id: 1, type: "admin" }, "type"],
+    ["type in an array", { app_id: 1, type: [1] }, "type"],
+    ["type as a boolean", { app_id: 1, type: true }, "type"],
+    ["type outside its members", { app_id: 1, type: 4 }, "type"],
+    ["a negative auth_type", { app_id: 1, auth_type: -1 }, "auth_type"],
+    ["auth_type in an array", { app_id: 1, auth_type: ["4"] }, "auth_type"],
+    ["auth_type 5", { app_id: 1, auth_type: 5 }, "auth_type"],
+    ["custom_ui as text", { app_id: 1, custom_ui: "1" }, "custom_ui"],
+    ["custom_ui 2", { app_id: 1, custom_ui: 2 }, "custom_ui"],
+    ["project 2", { app_id: 1, project: 2 }, "project"],
+    ["a numeric user_id", { app_id: 1, user_id: 5 }, "user_id"],
+    ["identity as text", { app_id: 1, identity: "0" }, "identity"],
+    ["show_location as a number", { app_id: 1, show_location: 1 }, "show_location"],
+    ["api as a number", { app_id: 1, api: 3 }, "api"],
+    ["chat_app_id as text", { app_id: 1, chat_app_id: "9" }, "chat_app_id"],
+    ["chat_server as a number", { app_id: 1, chat_server: 9 }, "chat_server"],
+    ["user_extra text that is no JSON", { app_id: 1, user_extra: "{" }, "user_extra"],
+    ["user_extra text holding an array", { app_id: 1, user_extra: "[1]" }, "user_extra"],
+    ["a wrongly typed extra", { app_id: 1, user_extra: { fans: "many" } }, "user_extra"],
+  ])("fails on %s, naming the key", (_name, json, key) => {
+    expect(() => EntranceConfig.fromJson(json)).toThrow(TypeError);
+    expect(() => EntranceConfig.fromJson(json)).toThrow(new RegExp(`^"${key}" (is|must|holds)`));
   });
 
   it.each([

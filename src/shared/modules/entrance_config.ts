@@ -1,7 +1,16 @@
 // The entrance configuration the host game starts the client with, its JSON form both ways, and `Config`, the
 // queries every layer asks about the configuration in force (always the copy stored under
 // `StoreKey.entranceConfig`, decoded afresh on every query).
-import { decodeJson, encodeJson, isJsonMap, type JsonMap, jsonBool, jsonInt, jsonText } from "./db/json_codec";
+import {
+  decodeJson,
+  encodeJson,
+  isJsonInt,
+  isJsonMap,
+  type JsonMap,
+  jsonBool,
+  jsonInt,
+  jsonText,
+} from "./db/json_codec";
 import { QUserExtra } from "./q_extra";
 import { Store, StoreKey } from "./store";
 
@@ -51,8 +60,11 @@ export const defaultAdminAvatarUrl = "https://cdn.community.example/avatar/admin
 export const defaultPlayerAvatarUrl = "https://cdn.community.example/avatar/player.png";
 export const defaultAvatarFrameUrl = "https://cdn.community.example/avatar/frame.png";
 
+/** Refuses the value of `key`, naming the key and what is wrong with it. */
 function fail(key: string, expected: string, value: unknown): never {
-  throw new TypeError(`entrance config: "${key}" must be ${expected}, not ${encodeJson(value)}`);
+  throw new TypeError(
+    value === undefined ? `"${key}" is missing` : `"${key}" must be ${expected}, not ${encodeJson(value)}`,
+  );
 }
 
 /** An enumeration index within `count` members. */
@@ -61,20 +73,41 @@ function member(key: string, index: number, count: number): number {
   return index;
 }
 
-/** "type" and "auth_type" may come as a number or as its decimal text. */
-function parsedIndex(map: JsonMap, key: string, count: number): number {
+/**
+ * "type" and "auth_type" come as a JSON integer or as a text of decimal digits; nothing else is read as one (an
+ * array such as [1] has the text form "1", yet is no number).
+ */
+function decimalIndex(map: JsonMap, key: string, count: number): number {
   const value = map[key];
   if (value === undefined || value === null) return 0;
-  const digits = String(value);
-  if (!/^[+-]?\d+$/.test(digits)) fail(key, "a decimal integer", value);
-  return member(key, Number.parseInt(digits, 10), count);
+  let index: number | undefined;
+  if (isJsonInt(value)) index = value;
+  else if (typeof value === "string" && /^[+-]?\d+$/.test(value)) index = Number.parseInt(value, 10);
+  if (index === undefined) fail(key, "an integer or a text of decimal digits", value);
+  return member(key, index, count);
+}
+
+/** The entrance type of a decoded start argument, read as `fromJson` reads it. */
+export function entranceTypeOf(map: JsonMap): EntranceType {
+  return decimalIndex(map, "type", 4);
 }
 
 function extraOf(value: unknown): QUserExtra {
   if (value === undefined || value === null) return new QUserExtra();
-  const decoded = typeof value === "string" ? decodeJson(value) : value;
+  let decoded: unknown = value;
+  if (typeof value === "string") {
+    try {
+      decoded = decodeJson(value);
+    } catch (error) {
+      throw new TypeError(`"user_extra" is not JSON: ${(error as Error).message}`);
+    }
+  }
   if (!isJsonMap(decoded)) fail("user_extra", "an object", value);
-  return QUserExtra.fromJson(decoded);
+  try {
+    return QUserExtra.fromJson(decoded);
+  } catch (error) {
+    throw new TypeError(`"user_extra" holds a wrong value: ${(error as Error).message}`);
+  }
 }
 
 export interface EntranceConfigFields {
@@ -134,7 +167,7 @@ export class EntranceConfig implements EntranceConfigFields {
     this.userExtra = fields.userExtra;
   }
 
-  /** Reads a decoded JSON object; fails with a TypeError on a malformed one and builds nothing. */
+  /** Reads a decoded JSON object; fails with a TypeError naming the refused key and builds nothing. */
   static fromJson(map: JsonMap): EntranceConfig {
     const appId = jsonInt(map, "app_id");
     if (appId === undefined) fail("app_id", "an integer", map.app_id);
@@ -142,8 +175,8 @@ export class EntranceConfig implements EntranceConfigFields {
     const userName = jsonText(map, "user_name");
     let userAvatar = jsonText(map, "user_avatar");
     const deviceId = jsonText(map, "device_id");
-    const entranceType: EntranceType = parsedIndex(map, "type", 4);
-    const authType: AuthType = parsedIndex(map, "auth_type", 5);
+    const entranceType = entranceTypeOf(map);
+    const authType: AuthType = decimalIndex(map, "auth_type", 5);
     const identity = jsonInt(map, "identity") ?? 0;
     const showLocation = jsonBool(map, "show_location") ?? false;
     const customUi: CustomUI = member("custom_ui", jsonInt(map, "custom_ui") ?? 0, 2);

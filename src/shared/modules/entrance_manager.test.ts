@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiConfig } from "@/core/api/api_config";
 import { FakeScheduler } from "@/test/fake_scheduler";
 import { openTestStore } from "@/test/test_database";
 import { stringHashCode } from "@/utils/string_hash";
@@ -22,6 +21,9 @@ function stored(): JsonMap | undefined {
   const text = Store.tryGet(StoreKey.entranceConfig);
   return text === undefined ? undefined : (decodeJson(text) as JsonMap);
 }
+
+/** The endpoints the start-up hands over, one per project and environment. */
+const endpointOf = (project: Project, env: Env) => `ws://project-${project}.env-${env}.example`;
 
 function user(fields: Partial<ConstructorParameters<typeof User>[0]> = {}): User {
   return new User({ id: 42n, name: "server name", identity: 0, platformType: [], ...fields });
@@ -68,7 +70,7 @@ describe("processing the start argument", () => {
           type: EntranceType.admin,
           app_id: 666666,
           custom_ui: CustomUI.quill,
-          api: ApiConfig.getApi(Project.demo, Env.development),
+          api: endpointOf(Project.demo, Env.development),
         },
       },
     ],
@@ -85,14 +87,19 @@ describe("processing the start argument", () => {
       {
         args: ['{"app_id": 1, "type": 1, "project": 0, "custom_ui": 0}'],
         env: Env.production,
-        expected: { app_id: 25001, custom_ui: 1, api: ApiConfig.getApi(Project.quilt, Env.production) },
+        expected: { app_id: 25001, custom_ui: 1, api: endpointOf(Project.quilt, Env.production) },
       },
     ],
     [
-      'a "type" given as text is a management entrance without the adjustments',
+      'a "type" given as its text takes the same adjustments as the number',
       {
-        args: ['{"app_id": 1, "type": "1", "api": ""}'],
-        expected: { type: EntranceType.admin, app_id: 1, custom_ui: 0, api: "" },
+        args: ['{"app_id": 1, "type": "1", "project": 1}'],
+        expected: {
+          type: EntranceType.admin,
+          app_id: 666666,
+          custom_ui: CustomUI.quill,
+          api: endpointOf(Project.demo, Env.development),
+        },
       },
     ],
     [
@@ -118,7 +125,7 @@ describe("processing the start argument", () => {
     if (env !== undefined) await Store.put(StoreKey.environment, env);
     if (storedUser) await Store.put(StoreKey.currentUser, user({ name: storedUser }));
     const manager = new EntranceManager();
-    await manager.processEntryArgs(args);
+    await manager.processEntryArgs(args, endpointOf);
     if (expected === "unchanged") {
       expect(stored()).toEqual(earlier);
       expect(manager.entranceType).toBeUndefined();
@@ -130,26 +137,89 @@ describe("processing the start argument", () => {
   });
 
   it.each([
-    ["text that is not JSON", "{app_id: 1}", EntranceArgumentError, /not JSON text/],
-    ["JSON that is not an object", "[1]", EntranceArgumentError, /not a JSON object/],
-    ["a management entrance without a project", '{"app_id": 1, "type": 1}', EntranceArgumentError, /"project"/],
-    ["a project given as text", '{"app_id": 1, "type": 1, "project": "1"}', EntranceArgumentError, /"project"/],
-    ["a project outside the enumeration", '{"app_id": 1, "type": 1, "project": 2}', EntranceArgumentError, /"project"/],
-    ["an app id that is not an integer", '{"app_id": "1"}', TypeError, /"app_id"/],
-    ["an endpoint that is a web address", '{"app_id": 1, "api": "https://x.example"}', EntranceArgumentError, /"api"/],
-    ["an endpoint that is script", '{"app_id": 1, "api": "javascript:alert(1)"}', EntranceArgumentError, /"api"/],
-    ["a report server that is no web address", '{"app_id": 1, "chat_server": "file:///etc"}', Error, /"chat_server"/],
-  ])("refuses %s and stores nothing", async (_name, argument, type, message) => {
+    [
+      "text that is not JSON",
+      "{app_id: 1}",
+      'the start argument is not JSON text: Unexpected token "a" in JSON at position 1',
+    ],
+    ["JSON that is not an object", "[1]", "the start argument is not a JSON object"],
+    ["an empty object", "{}", '"app_id" is missing'],
+    ["an app id that is not an integer", '{"app_id": "1"}', '"app_id" must be an integer, not "1"'],
+    ["a null app id", '{"app_id": null}', '"app_id" must be an integer, not null'],
+    [
+      "a type in an array",
+      '{"app_id": 1, "type": [1]}',
+      '"type" must be an integer or a text of decimal digits, not [1]',
+    ],
+    [
+      "a type that is a word",
+      '{"app_id": 1, "type": "admin"}',
+      '"type" must be an integer or a text of decimal digits, not "admin"',
+    ],
+    [
+      "a fractional type",
+      '{"app_id": 1, "type": 1.5}',
+      '"type" must be an integer or a text of decimal digits, not 1.5',
+    ],
+    [
+      "an auth type in an array",
+      '{"app_id": 1, "auth_type": [4]}',
+      '"auth_type" must be an integer or a text of decimal digits, not [4]',
+    ],
+    [
+      "an auth type outside the enumeration",
+      '{"app_id": 1, "auth_type": "5"}',
+      '"auth_type" must be an index below 5, not 5',
+    ],
+    ["a numeric user id", '{"app_id": 1, "user_id": 5}', '"user_id" must be a text, not 5'],
+    [
+      "extras that are not JSON",
+      '{"app_id": 1, "user_extra": "{"}',
+      '"user_extra" is not JSON: Unexpected end in JSON at position 1',
+    ],
+    ["extras that are no object", '{"app_id": 1, "user_extra": "[1]"}', '"user_extra" must be an object, not "[1]"'],
+    [
+      "a management entrance without a project",
+      '{"app_id": 1, "type": 1}',
+      '"project" is missing: a management entrance needs 0 or 1',
+    ],
+    [
+      "the same with the type as text",
+      '{"app_id": 1, "type": "1"}',
+      '"project" is missing: a management entrance needs 0 or 1',
+    ],
+    [
+      "a project given as text",
+      '{"app_id": 1, "type": 1, "project": "1"}',
+      '"project" must be 0 or 1 for a management entrance, not "1"',
+    ],
+    ["a project outside the enumeration", '{"app_id": 1, "project": 2}', '"project" must be an index below 2, not 2'],
+    [
+      "an endpoint that is a web address",
+      '{"app_id": 1, "api": "https://x.example"}',
+      '"api" must be a ws:// or wss:// address, not "https://x.example"',
+    ],
+    [
+      "an endpoint that is script",
+      '{"app_id": 1, "api": "javascript:alert(1)"}',
+      '"api" must be a ws:// or wss:// address, not "javascript:alert(1)"',
+    ],
+    [
+      "a report server that is no web address",
+      '{"app_id": 1, "chat_server": "file:///etc"}',
+      '"chat_server" must be an http:// or https:// address, not "file:///etc"',
+    ],
+  ])("refuses %s, naming the key, and stores nothing", async (_name, argument, message) => {
     const manager = new EntranceManager();
-    const failure = manager.processEntryArgs([argument]);
-    await expect(failure).rejects.toThrow(type);
-    await expect(failure).rejects.toThrow(message);
+    const failure = manager.processEntryArgs([argument], endpointOf);
+    await expect(failure).rejects.toThrow(EntranceArgumentError);
+    await expect(failure).rejects.toHaveProperty("message", message);
     expect(stored()).toEqual(earlier);
     expect(manager.entranceType).toBeUndefined();
   });
 
   it("accepts an empty endpoint and an empty report server", async () => {
-    await new EntranceManager().processEntryArgs(['{"app_id": 1, "api": "", "chat_server": ""}']);
+    await new EntranceManager().processEntryArgs(['{"app_id": 1, "api": "", "chat_server": ""}'], endpointOf);
     expect(stored()).toMatchObject({ api: "", chat_server: "" });
   });
 
@@ -177,10 +247,11 @@ function fakeApi(
     if (!list || list.length === 0) return fallback;
     return list.length > 1 ? list.shift()! : list[0];
   };
-  const api: LoginApis = {
+  const api: LoginApis<string> = {
+    platformTypes: { game: "game", device: "device", uName: "uName" },
     userApi: {
       async login(platformType, openId) {
-        calls.push(`login ${platformType.name} ${openId}`);
+        calls.push(`login ${platformType} ${openId}`);
         return next(script.login, { result: { success: true }, user: user() });
       },
       async create(name, avatar) {
@@ -216,12 +287,12 @@ describe("the login chain", () => {
   async function configure(config: JsonMap): Promise<EntranceManager> {
     const manager = new EntranceManager();
     manager.scheduler = clock;
-    await manager.processEntryArgs([encodeJson(config)]);
+    await manager.processEntryArgs([encodeJson(config)], endpointOf);
     return manager;
   }
 
   /** Runs the login to its end, moving the clock over each pause; answers the result and the time it took. */
-  async function run(manager: EntranceManager, api: LoginApis): Promise<{ result: boolean; ms: number }> {
+  async function run(manager: EntranceManager, api: LoginApis<string>): Promise<{ result: boolean; ms: number }> {
     const started = clock.now();
     let outcome: boolean | undefined;
     void manager.login(api).then((result) => {

@@ -1,8 +1,6 @@
 // The process-wide entrance manager: turns the start argument into the stored entrance configuration, hands the
 // configuration in force to every reader, remembers the entrance type of the configuration processed last, and
 // signs the player in after each server link.
-import { ApiConfig } from "@/core/api/api_config";
-import { PlatformType } from "@/core/modules/app_enums";
 import { hasScheme } from "@/platform/services";
 import { Logger } from "@/shared/log/logger";
 import { delay, type Scheduler, systemScheduler } from "@/utils/scheduler";
@@ -13,7 +11,9 @@ import {
   Config,
   CustomUI,
   EntranceConfig,
-  type EntranceType,
+  EntranceType,
+  type Env,
+  entranceTypeOf,
   Project,
   storedEntranceConfig,
 } from "./entrance_config";
@@ -31,10 +31,18 @@ export interface LoginReply {
   readonly user?: User;
 }
 
-/** What the login chain needs of the API service. */
-export interface LoginApis {
+/** The server endpoint of a project in an environment; the API layer knows the addresses. */
+export type EndpointOf = (project: Project, env: Env) => string;
+
+/**
+ * What the login chain needs of the API service. `P` is the server's kind of account, which the service names:
+ * the chain only picks one of the three.
+ */
+export interface LoginApis<P> {
+  /** The kinds of account of a game player, a device and a typed user name. */
+  readonly platformTypes: { readonly game: P; readonly device: P; readonly uName: P };
   readonly userApi: {
-    login(platformType: PlatformType, openId: string): Promise<LoginReply | undefined>;
+    login(platformType: P, openId: string): Promise<LoginReply | undefined>;
     create(name: string, avatar: string): Promise<User | undefined>;
     update(user: User): Promise<User | undefined>;
     /** Reports the client configuration; its failures are its own. */
@@ -90,12 +98,12 @@ export class EntranceManager {
   entranceType: EntranceType | undefined;
 
   /**
-   * Parses the first start argument and stores it as the configuration in force. Without one (or with an empty
-   * one) the stored configuration stays. Fails with an `EntranceArgumentError` (or the configuration's own
-   * `TypeError`) on an argument start-up cannot use, and then stores nothing.
+   * Parses the first start argument and stores it as the configuration in force; `endpointOf` gives a management
+   * entrance its server. Without an argument (or with an empty one) the stored configuration stays. Fails with an
+   * `EntranceArgumentError` that names the refused key on an argument start-up cannot use, and then stores nothing.
    */
-  async processEntryArgs(args: readonly string[]): Promise<void> {
-    const config = this._parseEntranceConfig(args);
+  async processEntryArgs(args: readonly string[], endpointOf: EndpointOf): Promise<void> {
+    const config = this._parseEntranceConfig(args, endpointOf);
     if (config) checkAddresses(config);
     await this.processEntryConfig(config);
   }
@@ -112,7 +120,7 @@ export class EntranceManager {
   }
 
   /** @internal */
-  _parseEntranceConfig(args: readonly string[]): EntranceConfig | undefined {
+  _parseEntranceConfig(args: readonly string[], endpointOf: EndpointOf): EntranceConfig | undefined {
     const first = args[0];
     if (first === undefined || first === "") return undefined;
     let decoded: unknown;
@@ -122,27 +130,34 @@ export class EntranceManager {
       throw new EntranceArgumentError(`the start argument is not JSON text: ${(error as Error).message}`);
     }
     if (!isJsonMap(decoded)) throw new EntranceArgumentError("the start argument is not a JSON object");
-    this._specialConfigForAdmin(decoded);
-    return EntranceConfig.fromJson(decoded);
+    try {
+      this._specialConfigForAdmin(decoded, endpointOf);
+      return EntranceConfig.fromJson(decoded);
+    } catch (error) {
+      if (error instanceof EntranceArgumentError) throw error;
+      throw new EntranceArgumentError((error as Error).message, { cause: error });
+    }
   }
 
   /**
-   * A management entrance (a "type" of the JSON number 1) takes its application id, skin and endpoint from its
-   * project and the developer login page's choices, and a missing user name and id from the stored user.
+   * A management entrance ("type" 1, as a number or as its text) takes its application id, skin and endpoint from
+   * its project and the developer login page's choices, and a missing user name and id from the stored user.
    * @internal
    */
-  _specialConfigForAdmin(map: JsonMap): void {
-    if (map.type !== 1) return;
+  _specialConfigForAdmin(map: JsonMap, endpointOf: EndpointOf): void {
+    if (entranceTypeOf(map) !== EntranceType.admin) return;
     const ui = Config.getUI();
     const project = map.project;
     if (!isJsonInt(project) || (project !== Project.quilt && project !== Project.demo)) {
       throw new EntranceArgumentError(
-        `a management entrance needs "project" as 0 or 1, not ${project === undefined ? "nothing" : encodeJson(project)}`,
+        project === undefined
+          ? `"project" is missing: a management entrance needs 0 or 1`
+          : `"project" must be 0 or 1 for a management entrance, not ${encodeJson(project)}`,
       );
     }
     map.app_id = adminAppId(project, ui);
     map.custom_ui = ui;
-    map.api = ApiConfig.getApi(project, Config.getEnv());
+    map.api = endpointOf(project, Config.getEnv());
     const user = Store.tryGet(StoreKey.currentUser);
     if (user) {
       if (map.user_name === undefined || map.user_name === null) map.user_name = user.name;
@@ -158,7 +173,7 @@ export class EntranceManager {
    * Signs the player of the stored configuration in: up to 10 attempts, each followed by a 1 s pause, stopping at
    * the first that succeeds. Without a login identity the stored user is dropped and the answer is false at once.
    */
-  async login(apiService: LoginApis): Promise<boolean> {
+  async login<P>(apiService: LoginApis<P>): Promise<boolean> {
     const config = this.getConfig();
     if (!config) return false;
     const { authType, userId, deviceId, userAvatar } = config;
@@ -168,7 +183,8 @@ export class EntranceManager {
         case AuthType.userId:
         case AuthType.uName: {
           if (!given(userId)) return this.missingIdentity("user id");
-          const platformType = authType === AuthType.uName ? PlatformType.uName : PlatformType.game;
+          const { platformTypes } = apiService;
+          const platformType = authType === AuthType.uName ? platformTypes.uName : platformTypes.game;
           const name = given(config.userName) ? config.userName : userId;
           signedIn = await this._performLogin(apiService, platformType, userAvatar, name, userId);
           break;
@@ -176,7 +192,7 @@ export class EntranceManager {
         case AuthType.deviceId: {
           if (!given(deviceId)) return this.missingIdentity("device id");
           const name = given(config.userName) ? config.userName : deviceId.substring(0, 8);
-          signedIn = await this._performLogin(apiService, PlatformType.device, userAvatar, name, deviceId);
+          signedIn = await this._performLogin(apiService, apiService.platformTypes.device, userAvatar, name, deviceId);
           break;
         }
         case AuthType.phone:
@@ -195,9 +211,9 @@ export class EntranceManager {
   }
 
   /** One attempt: log in (or create the account), update its profile, store it, pull the app data, report. */
-  async _performLogin(
-    apiService: LoginApis,
-    platformType: PlatformType,
+  async _performLogin<P>(
+    apiService: LoginApis<P>,
+    platformType: P,
     avatar: string | undefined,
     name: string,
     openId: string,

@@ -1,6 +1,6 @@
 // The app's lifecycle state as the rest of the client sees it. Each change is only recorded, except a resume,
 // which also reconnects: the link may have dropped while the app was away.
-import { apiServiceProvider } from "@/core/api/api_service";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { type Ref, stateNotifierProvider } from "./container";
 import { StateNotifier } from "./state_notifier";
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiServiceProvider, entranceLoginProvider } from "@/core/api/api_service";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
+import { apiServiceProvider, entranceLoginProvider } from "@/shared/providers/api_service_provider";
 import { openTestStore } from "@/test/test_database";
 import { AppStateEnum, appStateProvider } from "./app_state_provider";
 import { ConnectionStatus, connectionView } from "./connection_view";

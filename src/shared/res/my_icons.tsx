@@ -40,6 +40,7 @@ export const IconShapes = {
     d: "M18 3a3 3 0 1 1 0 6a3 3 0 1 1 0-6zM6 9a3 3 0 1 1 0 6a3 3 0 1 1 0-6zM18 15a3 3 0 1 1 0 6a3 3 0 1 1 0-6zM8.6 10.7l6.8-3.9M8.6 13.3l6.8 3.9",
     stroke: true,
   },
+  backspace: { d: "M8.5 5H20a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H8.5L2.5 12zM11 9l6 6M17 9l-6 6", stroke: true },
   copy: { d: "M9 9h11v11H9zM5 15H4V4h11v1", stroke: true },
   cellularSignal: { d: "M2 22L22 2v20z" },
   cellularSignalOff: { d: "M22 2v14.2L7.8 2zM2 22l7-7l7 7zM3.3 3.3l17.4 17.4l-1.4 1.4L1.9 4.7z" },

@@ -1,6 +1,7 @@
 // Sharing a media item from the full-screen viewer: this client has nowhere to share to, so it does nothing.
-import { apiServiceProvider } from "@/core/api/api_service";
+
 import type { Asset } from "@/shared/modules/asset";
+import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { provider } from "@/shared/providers/container";
 
 export class ShareService {

@@ -39,10 +39,33 @@ export class TextEditingController {
     this.setValue(next, { start: caret, end: caret });
   }
 
+  /**
+   * What a backspace key does: deletes the selection, or else the one character before the caret as the reader
+   * sees it (a whole emoji with its joiners, skin tone or keycap, a flag, a letter with its accents).
+   */
+  deleteBackward(): void {
+    const { start, end } = this.caret;
+    if (end === 0) return;
+    // start - 1 lies inside the text, so some segment holds it.
+    const from =
+      start < end
+        ? start
+        : graphemes()
+            .segment(this.current)
+            .containing(start - 1)!.index;
+    this.setValue(this.current.slice(0, from) + this.current.slice(end), { start: from, end: from });
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
+}
+
+let segmenter: Intl.Segmenter | undefined;
+function graphemes(): Intl.Segmenter {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: "grapheme" });
+  return segmenter;
 }
 
 function clampSelection({ start, end }: TextSelection, length: number): TextSelection {

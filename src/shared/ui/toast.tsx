@@ -1,12 +1,13 @@
 // The app's one toast: a pill that slides in at the top, stays a while and slides out; a new one replaces it.
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Icon, type IconShape } from "@/shared/res/my_icons";
 import { isCustomSkin } from "@/shared/res/skin";
 import { TextExt } from "@/shared/views/outlined_text";
-import { appOverlay, type OverlayController, type OverlayEntry } from "./overlay";
+import { appOverlay, type OverlayController } from "./overlay";
+import { TransientSlot, type TransientTimings, useTransientLife } from "./transient_overlay";
 
-export const toastTimings = { slideIn: 1000, stay: 3000, slideOut: 550 };
+export const toastTimings: TransientTimings = { slideIn: 1000, stay: 3000, slideOut: 550 };
 
 /** An elastic settle (period 0.4) as a CSS easing, sampled finely enough for a 1 s slide. */
 const elasticOut = (() => {
@@ -25,7 +26,7 @@ const pill: CSSProperties = {
   display: "flex",
   alignItems: "center",
   gap: 6,
-  maxWidth: "calc(100% - 32px)",
+  maxWidth: "100%",
   padding: "8px 16px",
   borderRadius: 999,
   overflow: "hidden",
@@ -33,21 +34,7 @@ const pill: CSSProperties = {
 };
 
 function ToastView({ content, onGone }: { content: ReactNode; onGone: () => void }) {
-  const [leaving, setLeaving] = useState(false);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const leave = useRef(() => {});
-  leave.current = () => {
-    if (leaving) return;
-    setLeaving(true);
-    timers.current.push(setTimeout(onGone, toastTimings.slideOut));
-  };
-  useEffect(() => {
-    const pending = timers.current;
-    pending.push(setTimeout(() => leave.current(), toastTimings.slideIn + toastTimings.stay));
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
+  const { leaving, leave } = useTransientLife(toastTimings, onGone);
   const animation = leaving
     ? `ck-toast-out ${toastTimings.slideOut}ms ${linearToEaseOut} forwards`
     : `ck-toast-in ${toastTimings.slideIn}ms ${elasticOut}`;
@@ -56,8 +43,10 @@ function ToastView({ content, onGone }: { content: ReactNode; onGone: () => void
       style={{
         position: "absolute",
         top: "calc(env(safe-area-inset-top) + 8px)",
-        left: 0,
-        right: 0,
+        // The pill takes the width its text needs on one line, up to the screen's less these margins: a margin
+        // taken off the pill's own width would wrap even a short text.
+        left: 16,
+        right: 16,
         display: "flex",
         justifyContent: "center",
       }}
@@ -67,7 +56,7 @@ function ToastView({ content, onGone }: { content: ReactNode; onGone: () => void
         role="status"
         data-testid="toast"
         style={{ pointerEvents: "auto", animation, maxWidth: "100%", display: "flex", justifyContent: "center" }}
-        onClick={() => leave.current()}
+        onClick={leave}
       >
         {content}
       </div>
@@ -75,7 +64,7 @@ function ToastView({ content, onGone }: { content: ReactNode; onGone: () => void
   );
 }
 
-let onScreen: OverlayEntry | undefined;
+const slot = new TransientSlot();
 
 export class CommunityToast {
   static showSnack(
@@ -88,18 +77,12 @@ export class CommunityToast {
     const content = isCustomSkin()
       ? CommunityToast.buildSnackContentForQuill(message)
       : CommunityToast.buildSnackContent(message, icon, iconAngle);
-    onScreen?.remove();
-    const entry = overlay.insert(() => <ToastView content={content} onGone={gone} />);
-    function gone() {
-      entry.remove();
-      if (onScreen === entry) onScreen = undefined;
-    }
-    onScreen = entry;
+    slot.show(overlay, (gone) => <ToastView content={content} onGone={gone} />);
   }
 
   /** Whether a toast is on screen. */
   static get isShown(): boolean {
-    return onScreen !== undefined;
+    return slot.isShown;
   }
 
   static buildSnackContent(message: string, icon: IconShape = "infoOutline", angle = 0): ReactNode {

@@ -1,6 +1,7 @@
-// A round avatar: a web picture, a file picture, or else the text (or its first letter).
+// A round avatar: a web picture, a picture from the app's files, or else the text (or its first letter).
 import type { CSSProperties } from "react";
 import { isUsableImageUrl } from "@/shared/ui/image/network_image";
+import { useFilePicture } from "@/shared/ui/image/use_file_picture";
 
 export interface CustomAvatarProps {
   text: string;
@@ -36,12 +37,9 @@ export function CustomAvatar({
     color: foregroundColor ?? "#FFFFFF",
   };
   if (hasImage) {
-    // Web pictures load only over http(s), a file picture through the page's own blob address; a bare device
-    // path has no address a page can load, so it shows the empty circle.
-    const src = isUsableImageUrl(imagePath) ? imagePath : undefined;
     return (
       <div style={circle} data-testid="avatar">
-        {src && <img src={src} alt="" style={{ width: "100%", height: "100%", objectFit: "cover" }} />}
+        <AvatarPicture path={imagePath} />
       </div>
     );
   }
@@ -63,4 +61,18 @@ export function CustomAvatar({
       </span>
     </div>
   );
+}
+
+const pictureStyle: CSSProperties = { width: "100%", height: "100%", objectFit: "cover" };
+
+/**
+ * A web picture loads only over http(s) (or from the page's own blob address); an address of another kind that
+ * starts like a web one shows nothing; anything else is a path of the app's files, read through the files port.
+ */
+function AvatarPicture({ path }: { path: string }) {
+  const direct = isUsableImageUrl(path);
+  const filePath = direct || path.startsWith("http") ? undefined : path;
+  const fileSrc = useFilePicture(filePath);
+  const src = direct ? path : fileSrc;
+  return src ? <img src={src} alt="" style={pictureStyle} /> : null;
 }

@@ -1,5 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { platform } from "@/platform/platform";
 import { commonLoadingProvider } from "@/shared/providers/common_loading_provider";
 import { ProviderContainer } from "@/shared/providers/container";
 import { ProviderScope } from "@/shared/providers/react";
@@ -8,7 +9,10 @@ import { CustomAvatar } from "./custom_avatar";
 import { CommonLoadingView } from "./loading";
 import { OutlinedText } from "./outlined_text";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 describe("CustomAvatar", () => {
   it.each([
@@ -23,6 +27,43 @@ describe("CustomAvatar", () => {
     render(<CustomAvatar radius={20} {...props} />);
     expect(screen.getByTestId("avatar").textContent).toBe(text);
     expect(document.querySelector("img")?.getAttribute("src")).toBe(picture);
+  });
+
+  it("shows a picture of the app's files from an address that lives while it is shown", async () => {
+    const files = platform().files!;
+    await files.write("/documents/avatars/a.png", new Blob(["a"], { type: "image/png" }));
+    await files.write("/documents/avatars/b.png", new Blob(["b"], { type: "image/png" }));
+    const made = new Map<string, Blob>();
+    const create = URL.createObjectURL.bind(URL);
+    vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+      const url = create(blob);
+      made.set(url, blob as Blob);
+      return url;
+    });
+    const revoke = vi.spyOn(URL, "revokeObjectURL");
+    const src = () => document.querySelector("img")?.getAttribute("src");
+    const { rerender, unmount } = render(<CustomAvatar radius={20} text="Ann" imagePath="/documents/avatars/a.png" />);
+    expect(screen.getByTestId("avatar").textContent).toBe("");
+    await waitFor(() => expect(src()).toMatch(/^blob:/));
+    const first = src()!;
+    expect(await made.get(first)?.text()).toBe("a");
+
+    rerender(<CustomAvatar radius={20} text="Ann" imagePath="/documents/avatars/b.png" />);
+    expect(revoke).toHaveBeenCalledWith(first);
+    await waitFor(() => expect(src()).toMatch(/^blob:/));
+    const second = src()!;
+    expect(await made.get(second)?.text()).toBe("b");
+    unmount();
+    expect(revoke).toHaveBeenLastCalledWith(second);
+  });
+
+  it("shows the empty circle for a file the app does not have", async () => {
+    const read = vi.spyOn(platform().files!, "read");
+    render(<CustomAvatar radius={20} text="Ann" imagePath="/documents/avatars/missing.png" />);
+    await waitFor(() => expect(read).toHaveBeenCalledWith("/documents/avatars/missing.png"));
+    await act(async () => {});
+    expect(screen.getByTestId("avatar").textContent).toBe("");
+    expect(document.querySelector("img")).toBeNull();
   });
 });
 

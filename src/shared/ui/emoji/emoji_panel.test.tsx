@@ -50,4 +50,18 @@ describe("the emoji panel", () => {
     fireEvent.click(screen.getByRole("button", { name: "waving hand: medium skin tone" }));
     expect(controller.text).toBe("👋🏽");
   });
+
+  it("deletes the whole emoji before the caret with its backspace key, shown only when it types into a field", () => {
+    const controller = new TextEditingController("a👨‍👩‍👧b");
+    controller.setValue(controller.text, { start: 9, end: 9 });
+    const { unmount } = render(<EmojiPanel controller={controller} table={table} />);
+    fireEvent.click(screen.getByRole("button", { name: "Backspace" }));
+    expect(controller.text).toBe("ab");
+    expect(controller.selection).toEqual({ start: 1, end: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "Backspace" }));
+    expect(controller.text).toBe("b");
+    unmount();
+    render(<EmojiPanel table={table} />);
+    expect(screen.queryByRole("button", { name: "Backspace" })).toBeNull();
+  });
 });

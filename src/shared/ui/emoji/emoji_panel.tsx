@@ -1,5 +1,5 @@
-// The emoji picker: category tabs over a grid of seven columns, a tab of the most used emojis and skin tones
-// on a long press.
+// The emoji picker: category tabs over a grid of seven columns, a tab of the most used emojis, skin tones on a long
+// press, and, when it types into a field, a backspace key.
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Icon } from "@/shared/res/my_icons";
 import type { TextEditingController } from "../text_editing_controller";
@@ -37,6 +37,17 @@ const cell: CSSProperties = {
   justifyContent: "center",
   WebkitTapHighlightColor: "transparent",
   userSelect: "none",
+};
+
+const barButton: CSSProperties = {
+  flex: 1,
+  border: "none",
+  background: "none",
+  padding: 0,
+  cursor: "pointer",
+  display: "flex",
+  justifyContent: "center",
+  alignItems: "center",
 };
 
 function EmojiCell({ emoji, onPick, onTones }: { emoji: EmojiRecord; onPick: () => void; onTones: () => void }) {
@@ -121,43 +132,47 @@ export function EmojiPanel({ controller, onSelected, height = 250, table: given 
       data-testid="emoji-panel"
       style={{ height, display: "flex", flexDirection: "column", background: "#F2F2F2", position: "relative" }}
     >
-      <div role="tablist" style={{ flex: "none", display: "flex", position: "relative", height: 40 }}>
-        {categories.map((c) => (
-          <button
-            key={c}
-            type="button"
-            role="tab"
-            aria-selected={c === category}
-            aria-label={c}
-            onClick={() => {
-              setTones(undefined);
-              setCategory(c);
-            }}
+      <div style={{ flex: "none", display: "flex", height: 40 }}>
+        <div role="tablist" style={{ flex: 1, display: "flex", position: "relative" }}>
+          {categories.map((c) => (
+            <button
+              key={c}
+              type="button"
+              role="tab"
+              aria-selected={c === category}
+              aria-label={c}
+              onClick={() => {
+                setTones(undefined);
+                setCategory(c);
+              }}
+              style={barButton}
+            >
+              <Icon shape={categoryIcons[c]} size={20} color={c === category ? blue : grey} />
+            </button>
+          ))}
+          <div
             style={{
-              flex: 1,
-              border: "none",
-              background: "none",
-              padding: 0,
-              cursor: "pointer",
-              display: "flex",
-              justifyContent: "center",
-              alignItems: "center",
+              position: "absolute",
+              bottom: 0,
+              left: `${(100 / categories.length) * index}%`,
+              width: `${100 / categories.length}%`,
+              height: 2,
+              background: blue,
+              transition: "left 300ms ease",
             }}
+          />
+        </div>
+        {controller && (
+          // The panel stands in for the keyboard, so it brings the keyboard's delete key.
+          <button
+            type="button"
+            aria-label="Backspace"
+            onClick={() => controller.deleteBackward()}
+            style={{ ...barButton, flex: "none", width: 48 }}
           >
-            <Icon shape={categoryIcons[c]} size={20} color={c === category ? blue : grey} />
+            <Icon shape="backspace" size={22} color={blue} />
           </button>
-        ))}
-        <div
-          style={{
-            position: "absolute",
-            bottom: 0,
-            left: `${(100 / categories.length) * index}%`,
-            width: `${100 / categories.length}%`,
-            height: 2,
-            background: blue,
-            transition: "left 300ms ease",
-          }}
-        />
+        )}
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {category === EmojiCategory.recent && recents.length === 0 ? (

@@ -25,6 +25,35 @@ describe("CommunityImage", () => {
     ).toHaveLength(2);
   });
 
+  // A row of a list is handed another media item: the new picture starts over with its own two tries, whatever the
+  // old one had come to.
+  it.each([
+    { when: "the old picture has failed", oldTries: 2 },
+    { when: "the old picture is on its second try", oldTries: 1 },
+  ])("gives a new picture its two tries when $when", async ({ oldTries }) => {
+    const old = "https://cdn.example.com/p/old.jpg";
+    const next = "https://cdn.example.com/p/new.jpg";
+    const requests: string[] = [];
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (url: string) => {
+        requests.push(url);
+        const tries = requests.filter((u) => u === url).length;
+        // The old picture's last try never answers while the row is reused.
+        if (url === old && tries > oldTries) return new Promise<Response>(() => {});
+        return new Response(null, { status: 404 });
+      }),
+    );
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { container, rerender } = render(<CommunityImage asset={Asset.remote(old, "f1")} />);
+    await waitFor(() => expect(requests).toHaveLength(Math.min(oldTries + 1, 2)));
+    if (oldTries === 2) await waitFor(() => expect(container.querySelector("svg")).not.toBeNull());
+
+    rerender(<CommunityImage asset={Asset.remote(next, "f2")} />);
+    await waitFor(() => expect(container.querySelector("svg")).not.toBeNull());
+    expect(requests.filter((u) => u === next)).toHaveLength(2);
+  });
+
   it("requests nothing for an asset without a usable address", () => {
     const fetch = vi.fn();
     vi.stubGlobal("fetch", fetch);

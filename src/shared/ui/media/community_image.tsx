@@ -88,7 +88,10 @@ export class CommunityImage extends Component<CommunityImageProps> {
   override render() {
     const props = this.props;
     // biome-ignore lint/correctness/useHookAtTopLevel: useLocal is a plain predicate, not a React hook
-    if (!CommunityImage.useLocal(props.asset) || props.forceRemote) return <RemoteImage {...props} />;
+    if (!CommunityImage.useLocal(props.asset) || props.forceRemote) {
+      // Keyed by the address: a view handed another picture (a reused row) gives it its own two tries.
+      return <RemoteImage key={props.asset.remoteId ?? ""} {...props} />;
+    }
     return <LocalImage {...props} />;
   }
 }

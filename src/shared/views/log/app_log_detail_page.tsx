@@ -3,12 +3,12 @@
 import type { LoggerMessage } from "@/shared/modules/logger_message";
 import { Fonts } from "@/shared/res/fonts";
 import { type CommunityTheme, communityLightTheme } from "@/shared/res/theme";
-import { ExtensionForContext } from "@/shared/ui/toast";
+import { showSnackBar } from "@/shared/ui/snack_bar";
 import { ClipboardManager } from "@/utils/clipboard_manager";
 import { LogAppBar, LogIconButton } from "./log_app_bar";
 
 function copy(text: string): void {
-  void ClipboardManager.copy(text).then(() => ExtensionForContext.showSnack("Copied to clipboard"));
+  void ClipboardManager.copy(text).then(() => showSnackBar("Copied to clipboard"));
 }
 
 function LogSection({

@@ -5,6 +5,7 @@ import type { FakePlatform } from "@/platform/testing";
 import { LoggerMessage, LogLevel } from "@/shared/modules/logger_message";
 import { CommunityLogger } from "@/shared/services/community_logger";
 import { OverlayHost } from "@/shared/ui/overlay";
+import { resetSnackBarForTests } from "@/shared/ui/snack_bar";
 import { openTestDatabase } from "@/test/test_database";
 import { AppLogDetailPage } from "./app_log_detail_page";
 import { AppLogPage } from "./app_log_page";
@@ -20,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  resetSnackBarForTests();
   CommunityLogger.reset();
   vi.restoreAllMocks();
 });
@@ -93,7 +95,7 @@ describe("the log detail", () => {
     expect(screen.getAllByRole("button", { name: /^Copy/ })).toHaveLength(copyButtons);
   });
 
-  it("copies a section and then says so", async () => {
+  it("copies a section and then says so in the snack bar, not the app's toast", async () => {
     render(
       <>
         <AppLogDetailPage logMessage={line("lost", LogLevel.SEVERE, { context2: "at send" })} onBack={() => {}} />
@@ -102,6 +104,7 @@ describe("the log detail", () => {
     );
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy stack traces" })));
     expect(fake().copied).toEqual(["at send"]);
-    expect((await screen.findByTestId("toast")).textContent).toBe("Copied to clipboard");
+    expect((await screen.findByTestId("snack-bar")).textContent).toBe("Copied to clipboard");
+    expect(screen.queryByTestId("toast")).toBeNull();
   });
 });
