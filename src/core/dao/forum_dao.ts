@@ -176,7 +176,9 @@ export class ForumDao extends BaseDao {
   }
 }
 
-/** The post as stored with other picture ids: every other field, the extra bytes and the links its own. */
+/** The post as stored with other picture ids: every other stored field, the extra bytes included, its own. */
 function withAssetIds(forum: Forum, assetIds: number[]): Forum {
-  return Object.assign(Object.create(Forum.prototype) as Forum, forum, { assetIds });
+  const stored = new Forum({ ...forum, assetIds });
+  stored.extra = forum.extra;
+  return stored;
 }
