@@ -49,13 +49,19 @@ export class ForumDao extends BaseDao {
         async () => {
           // Every entry is given the same references; writing them once stores the same rows. The page is written
           // table by table rather than post by post: the outcome is the same, in a few requests instead of many.
-          // The shares, the counts and the pictures with their posts touch tables of their own, so their requests
-          // go out side by side: the database works on one while this thread prepares the next.
+          // The pictures with their posts, the counts, the shares and the links touch tables of their own, so their
+          // requests go out side by side: the database works on some while this thread prepares the next. The two
+          // reads go first, the pictures' first, for theirs is followed by one more before they can be written;
+          // the shares and links are prepared while the reads are under way.
           const posts = page.map(({ forum, emojis }) => ({ forumId: forum.id, counts: emojis }));
           await Promise.all([
-            forumShares.putAll(shares),
-            this.manager.emojiDao.updatePosts(posts, { partialUpdate: true }),
             this.replacePictures(page),
+            this.manager.emojiDao.updatePosts(posts, { partialUpdate: true }),
+            forumShares.putAll(shares),
+            saveLinks(
+              this.db,
+              page.map(({ forum }) => forum.shareForums),
+            ),
           ]);
         },
         { silent },
@@ -83,7 +89,9 @@ export class ForumDao extends BaseDao {
         await comments.put(comment);
         await comment.shareForums.save(this.db);
       } else {
-        await this.putWithPictures([{ forum, assets: pictures }], new Map());
+        const ids = await assets.putAll(pictures);
+        await this.putPosts([{ forum, assets: pictures }], ids, new Map());
+        await forum.shareForums.save(this.db);
       }
     });
   }
@@ -133,33 +141,25 @@ export class ForumDao extends BaseDao {
     return this.db.forums.channelIdEqualToTopTimeGreaterThan(channelId, new Date(0));
   }
 
-  /** Deletes the posts' stored pictures, then writes their new ones with the posts. */
+  /** Puts the posts' new pictures in place of their stored ones, then the posts listing them. */
   private async replacePictures(page: readonly ForumEntry[]): Promise<void> {
-    const pictureCount = page.reduce((sum, { assets }) => sum + assets.length, 0);
-    const replaced = await this.db.assets.deleteOfOwners(
-      page.map(({ forum }) => forum.id),
-      pictureCount,
-    );
-    await this.putWithPictures(page, replaced);
+    const pictures = page.flatMap(({ assets }) => assets);
+    const owners = page.map(({ forum }) => forum.id);
+    const { replaced, ids } = await this.db.assets.replaceOfOwners(owners, pictures, pictures.length);
+    await this.putPosts(page, ids, replaced);
   }
 
   /**
-   * Writes the pictures and the posts' links, then the posts, each listing after its own picture ids those the
-   * pictures received. The ids of `replaced` pictures (deleted in this transaction) and of the pictures written
+   * Writes the posts, each listing after its own picture ids those its pictures received (`ids`, in the order of
+   * the posts' pictures). The ids of `replaced` pictures (deleted in this transaction) and of the pictures written
    * again are not listed twice, so that the same page stored twice lists each picture once. The records given are
    * not changed before the write has committed; then each post lists the ids stored with it.
    */
-  private async putWithPictures(
+  private async putPosts(
     posts: readonly { forum: Forum; assets: readonly Asset[] }[],
+    ids: readonly number[],
     replaced: ReadonlyMap<string, readonly number[]>,
   ): Promise<void> {
-    const [ids] = await Promise.all([
-      this.db.assets.putAll(posts.flatMap((post) => post.assets)),
-      saveLinks(
-        this.db,
-        posts.map((post) => post.forum.shareForums),
-      ),
-    ]);
     let next = 0;
     const stored = posts.map(({ forum, assets }) => {
       const added = ids.slice(next, next + assets.length);

@@ -307,26 +307,31 @@ export class AssetTable extends RecordTable<Asset, number> {
   }
 
   /**
-   * Deletes the items of the posts; gives the database ids each post had, in id order (the index's order
-   * within one owner). `expected` is about how many
-   * the posts hold. A page's items were written together, so they are read with one request where they can and
-   * deleted by ranges of ids.
+   * Puts `assets` in place of the stored items of the posts `ownerIds`; gives the database ids each post had, in id
+   * order (the index's order within one owner), and those the new items received. `expected` is about how many
+   * items the posts hold. A page's items were written together, so they are read with one request where they can
+   * and deleted by ranges of ids, and the new items go out right after the deletion, without waiting for it.
    */
-  async deleteOfOwners(ownerIds: readonly string[], expected: number): Promise<Map<string, number[]>> {
+  async replaceOfOwners(
+    ownerIds: readonly string[],
+    assets: readonly Asset[],
+    expected: number,
+  ): Promise<{ replaced: Map<string, number[]>; ids: number[] }> {
     const rows = await this.rowsWithAnyOf(
       "ownerId",
       ownerIds,
       expected,
       (lower, upper) => (table) => table.where("ownerId").between(lower, upper, true, true),
     );
-    const byOwner = new Map<string, number[]>(ownerIds.map((id) => [id, []]));
-    const ids: number[] = [];
+    const replaced = new Map<string, number[]>(ownerIds.map((id) => [id, []]));
+    const doomed: number[] = [];
     for (const row of rows) {
       const id = read.number(row.id);
-      byOwner.get(read.text(row.ownerId))?.push(id);
-      ids.push(id);
+      replaced.get(read.text(row.ownerId))?.push(id);
+      doomed.push(id);
     }
-    await this.deleteStoredRuns(ids);
-    return byOwner;
+    const deletion = await this.planDeletion(doomed);
+    const [, ids] = await Promise.all([deletion(), this.putAll(assets)]);
+    return { replaced, ids };
   }
 }

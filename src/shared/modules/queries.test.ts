@@ -179,14 +179,14 @@ describe("rows numbered by a failed write", () => {
   });
 });
 
-describe("deleting the pictures of a page", () => {
+describe("replacing the pictures of a page", () => {
   /** Pictures numbered in this order: the page's p1 and p2, and others between them by id and by owner. */
   const owners = ["p1", "p1", "p1", "", "p1", "p1", "p1", "p1x", "p2", "p2", "p2"];
 
   it.each([
     ["owners close together", 11],
     ["owners far apart, read one by one", 0],
-  ])("%s: deletes exactly their pictures and wakes exactly their rows", async (_name, expected) => {
+  ])("%s: replaces exactly their pictures and wakes exactly their rows", async (_name, expected) => {
     const db = await openTestDatabase();
     const ids = await db.writeTxn([db.assets], () =>
       db.assets.putAll(owners.map((owner, i) => Asset.remote(`https://cdn/${i}.png`, owner))),
@@ -196,11 +196,24 @@ describe("deleting the pictures of a page", () => {
     const goneWatch = collect(db.watchObject(db.assets, ids[5]));
     const tableWatch = collect(db.watchQuery([db.assets], () => db.assets.count()));
 
-    const replaced = await db.writeTxn([db.assets], () => db.assets.deleteOfOwners(["p2", "p1"], expected));
+    const fresh = [Asset.remote("https://cdn/new.png", "p1")];
+    const { replaced, ids: freshIds } = await db.writeTxn([db.assets], () =>
+      db.assets.replaceOfOwners(["p2", "p1"], fresh, expected),
+    );
     await db.hub.settled();
 
     expect(Object.fromEntries(replaced)).toEqual({ p1: [0, 1, 2, 4, 5, 6].map((i) => ids[i]), p2: ids.slice(8) });
-    expect((await db.assets.all()).map((asset) => asset.id)).toEqual(kept);
-    expect([keptWatches, goneWatch, tableWatch]).toEqual([[[], []], [undefined], [2]]);
+    expect((await db.assets.all()).map((asset) => asset.id)).toEqual([...kept, ...freshIds]);
+    expect([keptWatches, goneWatch, tableWatch]).toEqual([[[], []], [undefined], [3]]);
+  });
+
+  it("puts items given again under their own ids after the deletion, not before it", async () => {
+    const db = await openTestDatabase();
+    const pictures = ["a", "b", "c"].map((name) => Asset.remote(`https://cdn/${name}.png`, "p1"));
+    await db.writeTxn([db.assets], () => db.assets.putAll(pictures));
+    await db.writeTxn([db.assets], () => db.assets.replaceOfOwners(["p1"], pictures, 3));
+    expect((await db.assets.ownerIdEqualTo("p1")).map((asset) => asset.remoteId)).toEqual(
+      pictures.map((asset) => asset.remoteId),
+    );
   });
 });

@@ -1,6 +1,6 @@
 // One collection of records over its IndexedDB table: every read decodes rows through the record's codec and every
 // write encodes them, so callers see records and database ids, never stored shapes or encoded keys.
-import Dexie, { type Collection, cmp, type IndexableType, type Table } from "dexie";
+import Dexie, { type Collection, cmp, type DBCoreRangeType, type IndexableType, type Table } from "dexie";
 import type { AppDatabase } from "./database";
 import { decodeInt64Key, encodeInt64Key } from "./int64_key";
 import type { Row, RowCodec } from "./row_codec";
@@ -125,13 +125,15 @@ export class RecordTable<R, K extends bigint | number> implements TableRef {
   }
 
   /**
-   * Deletes stored rows as `deleteStored` does, with one range request for each run of three or more keys that lie
-   * next to each other among the stored keys (which one more request reads), so that rows written together, numbered
-   * one after another, go in one request. For tables of scalar keys; keys far apart from each other go one by one.
+   * Prepares the deletion of stored rows (read in this transaction): reads which stored keys lie among theirs and
+   * gives the function that sends the deletion, one range request for each run of three or more keys next to each
+   * other among the stored keys and single deletions for the rest, all at once, so that the requests sent after it
+   * are served after it. Rows written together, numbered one after another, thus go in one request. For tables of
+   * scalar keys; keys far apart from each other go one by one.
    */
-  protected async deleteStoredRuns(keys: readonly K[]): Promise<void> {
+  protected async planDeletion(keys: readonly K[]): Promise<() => Promise<void>> {
     const doomed = [...new Set(keys.map((key) => this.encodeKey(key)))].sort(cmp);
-    if (doomed.length < 3) return this.removeKeys(doomed);
+    if (doomed.length < 3) return () => this.removeKeys(doomed);
     // Few other rows lie between the lowest and highest key where they were written together; else no runs.
     const budget = 2 * doomed.length;
     const stored = await this.table
@@ -139,21 +141,22 @@ export class RecordTable<R, K extends bigint | number> implements TableRef {
       .between(doomed[0], doomed[doomed.length - 1], true, true)
       .limit(budget + 1)
       .primaryKeys();
-    if (stored.length > budget) return this.removeKeys(doomed);
+    if (stored.length > budget) return () => this.removeKeys(doomed);
     const wanted = new Set(doomed);
+    const ranges: IndexableType[][] = [];
     const single: IndexableType[] = [];
     let run: IndexableType[] = [];
-    const endRun = async () => {
-      if (run.length > 2) await this.removeRange(run);
+    for (const key of [...stored, undefined]) {
+      if (key !== undefined && wanted.has(key)) {
+        run.push(key);
+        continue;
+      }
+      if (run.length > 2) ranges.push(run);
       else single.push(...run);
       run = [];
-    };
-    for (const key of stored) {
-      if (wanted.has(key)) run.push(key);
-      else await endRun();
     }
-    await endRun();
-    await this.removeKeys(single);
+    return () =>
+      Promise.all([...ranges.map((range) => this.removeRange(range)), this.removeKeys(single)]).then(() => {});
   }
 
   /**
@@ -206,13 +209,20 @@ export class RecordTable<R, K extends bigint | number> implements TableRef {
     await this.removeLinksOf(keys);
   }
 
-  /** Deletes the stored rows `keys`, which are every stored key from the first to the last, in one request. */
+  /**
+   * Deletes the stored rows `keys`, which are every stored key from the first to the last, with one request sent at
+   * once. It goes to the database core directly: the table's own range deletion counts the rows first and sends its
+   * request only once the count is back, so that requests sent meanwhile would be served before it.
+   */
   private async removeRange(keys: readonly IndexableType[]): Promise<void> {
     const lower = keys[0];
     const upper = keys[keys.length - 1];
     this.db.expectRangeDeletion(this.name, lower, upper, keys);
-    await this.table.where(":id").between(lower, upper, true, true).delete();
-    await this.removeLinksOf(keys);
+    const range = { type: 2 as DBCoreRangeType /* Range */, lower, upper, lowerOpen: false, upperOpen: false };
+    const links = this.removeLinksOf(keys);
+    const deleted = this.table.core.mutate({ type: "deleteRange", trans: Dexie.currentTransaction.idbtrans, range });
+    const [{ numFailures, failures }] = await Promise.all([deleted, links]);
+    if (numFailures > 0) throw Object.values(failures)[0];
   }
 
   private async removeLinksOf(keys: readonly IndexableType[]): Promise<void> {
