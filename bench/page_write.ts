@@ -1,7 +1,7 @@
 // The page-write benchmark, shared by its Node and Chromium runs: a page of posts stored through
 // ForumDao.updateList next to a plain Dexie bulkPut of the same rows in one transaction, measured pair by pair
-// (each pair on fresh databases, the two writes back to back, their order alternating) so that a noisy moment
-// hits both sides of a pair alike.
+// (each pair on fresh databases, the writes of its two sides interleaved) so that a noisy moment hits both sides
+// of a pair alike.
 import Dexie, { type DexieOptions } from "dexie";
 import { DaoManager } from "@/core/dao/dao_manager";
 import { ForumEntry } from "@/core/dao/forum_dao";
@@ -94,37 +94,50 @@ async function timed(run: () => Promise<void>): Promise<number> {
   return performance.now() - started;
 }
 
-/** Two timings of one pair, the page written through updateList and through bulkPut. */
+/** The timings of one pair: a write through updateList and through bulkPut, each the mean of two. */
 interface Pair {
   dao: number;
   plain: number;
 }
 
-/** One pair of each kind, on fresh databases: a page into empty stores, then the same page again over itself. */
-async function measurePairs(options: DexieOptions, index: number, watched: boolean): Promise<[Pair, Pair]> {
+/** A database with the data-access objects over it, its list watcher subscribed when asked. */
+async function daoSide(options: DexieOptions, watched: boolean) {
   const db = await openDatabase(dbName("dao"), options);
   const { forumDao } = new DaoManager(db);
-  const dexie = await plainDexie(options);
   const stopWatch = watched ? watchList(db) : () => {};
   await db.hub.settled();
-  const pair = async (): Promise<Pair> => {
-    const dao = () => timed(() => forumDao.updateList(page(), shares));
-    const plain = () => timed(() => bulkPut(dexie, page()));
+  return {
     // The watcher's own read after the commit is not part of the write, but it must not overlap the next one.
-    if (index % 2 === 0) {
-      const daoMs = await dao();
+    write: async () => {
+      const ms = await timed(() => forumDao.updateList(page(), shares));
       await db.hub.settled();
-      return { dao: daoMs, plain: await plain() };
-    }
-    const plainMs = await plain();
-    const daoMs = await dao();
-    await db.hub.settled();
-    return { dao: daoMs, plain: plainMs };
+      return ms;
+    },
+    close: () => {
+      stopWatch();
+      return db.delete();
+    },
   };
-  const result: [Pair, Pair] = [await pair(), await pair()];
-  stopWatch();
-  await Promise.all([db.delete(), dexie.delete()]);
-  return result;
+}
+
+/**
+ * One pair of each kind: a page into empty stores, then the same page again over itself. Each side writes twice,
+ * in the order updateList, bulkPut, bulkPut, updateList, so that a machine slowing down or speeding up during the
+ * pair weighs on both sides alike; each write of a new page goes to fresh databases.
+ */
+async function measurePairs(options: DexieOptions, watched: boolean): Promise<[Pair, Pair]> {
+  const daos = [await daoSide(options, watched), await daoSide(options, watched)];
+  const plains = [await plainDexie(options), await plainDexie(options)];
+  const plain = (dexie: Dexie) => timed(() => bulkPut(dexie, page()));
+  const first = { dao: await daos[0].write(), plain: await plain(plains[0]) };
+  first.plain += await plain(plains[1]);
+  first.dao += await daos[1].write();
+  const again = { dao: await daos[0].write(), plain: await plain(plains[0]) };
+  again.plain += await plain(plains[1]);
+  again.dao += await daos[1].write();
+  await Promise.all([...daos.map((side) => side.close()), ...plains.map((dexie) => dexie.delete())]);
+  const perWrite = (pair: Pair) => ({ dao: pair.dao / 2, plain: pair.plain / 2 });
+  return [perWrite(first), perWrite(again)];
 }
 
 /** One list watcher, as a post list page keeps: the channel's posts in published order. */
@@ -202,7 +215,7 @@ export interface CaseResult {
 
 /** Runs `pairs` pairs of each case after one warm-up pair; gives the four cases. */
 export async function measurePageWrite(options: DexieOptions, pairs: number): Promise<CaseResult[]> {
-  await measurePairs(options, 0, false);
+  await measurePairs(options, false);
   const cases = [
     { name: "new page", watched: false, again: false },
     { name: "same page again", watched: false, again: true },
@@ -213,7 +226,7 @@ export async function measurePageWrite(options: DexieOptions, pairs: number): Pr
   // The cases take turns, so that a slower stretch of the machine falls on all of them.
   for (let i = 0; i < pairs; i++) {
     for (const watched of [false, true]) {
-      const [first, again] = await measurePairs(options, i, watched);
+      const [first, again] = await measurePairs(options, watched);
       for (const c of cases.filter((c) => c.watched === watched)) samples.get(c.name)!.push(c.again ? again : first);
     }
   }
