@@ -4,7 +4,7 @@
 import { IDBFactory, IDBIndex, IDBKeyRange, IDBObjectStore } from "fake-indexeddb";
 import { countRequests, formatCases, measurePageWrite, pageSize } from "./page_write";
 
-const pairs = Number(process.env.BENCH_PAIRS || 11);
+const pairs = Number(process.env.BENCH_PAIRS || 9);
 const options = () => ({ indexedDB: new IDBFactory(), IDBKeyRange });
 
 const results = await measurePageWrite(options(), pairs);

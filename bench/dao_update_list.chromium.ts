@@ -11,7 +11,7 @@ declare module "vitest/browser" {
   }
 }
 
-const pairs = Number(import.meta.env.BENCH_PAIRS || 11);
+const pairs = Number(import.meta.env.BENCH_PAIRS || 9);
 const cpuSlowdown = 4;
 
 test("page write in Chromium", async () => {
