@@ -94,7 +94,7 @@ async function timed(run: () => Promise<void>): Promise<number> {
   return performance.now() - started;
 }
 
-/** The timings of one pair: a write through updateList and through bulkPut, each the mean of two. */
+/** The timings of one pair: a write through updateList and through bulkPut, each the faster of two. */
 interface Pair {
   dao: number;
   plain: number;
@@ -122,22 +122,26 @@ async function daoSide(options: DexieOptions, watched: boolean) {
 
 /**
  * One pair of each kind: a page into empty stores, then the same page again over itself. Each side writes twice,
- * in the order updateList, bulkPut, bulkPut, updateList, so that a machine slowing down or speeding up during the
- * pair weighs on both sides alike; each write of a new page goes to fresh databases.
+ * in the order updateList, bulkPut, bulkPut, updateList, and counts its faster write: another program taking the
+ * processor only ever adds time, so the faster of two is the nearer to what the write itself costs. Each write of
+ * a new page goes to fresh databases.
  */
 async function measurePairs(options: DexieOptions, watched: boolean): Promise<[Pair, Pair]> {
   const daos = [await daoSide(options, watched), await daoSide(options, watched)];
   const plains = [await plainDexie(options), await plainDexie(options)];
   const plain = (dexie: Dexie) => timed(() => bulkPut(dexie, page()));
-  const first = { dao: await daos[0].write(), plain: await plain(plains[0]) };
-  first.plain += await plain(plains[1]);
-  first.dao += await daos[1].write();
-  const again = { dao: await daos[0].write(), plain: await plain(plains[0]) };
-  again.plain += await plain(plains[1]);
-  again.dao += await daos[1].write();
+  const interleaved = async () => {
+    const [dao1, plain1, plain2, dao2] = [
+      await daos[0].write(),
+      await plain(plains[0]),
+      await plain(plains[1]),
+      await daos[1].write(),
+    ];
+    return { dao: Math.min(dao1, dao2), plain: Math.min(plain1, plain2) };
+  };
+  const result: [Pair, Pair] = [await interleaved(), await interleaved()];
   await Promise.all([...daos.map((side) => side.close()), ...plains.map((dexie) => dexie.delete())]);
-  const perWrite = (pair: Pair) => ({ dao: pair.dao / 2, plain: pair.plain / 2 });
-  return [perWrite(first), perWrite(again)];
+  return result;
 }
 
 /** One list watcher, as a post list page keeps: the channel's posts in published order. */
