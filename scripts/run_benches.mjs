@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Runs every benchmark under bench/ one after another, so that they do not compete for the processor: first those
-// that run in Chromium (files ending in .chromium.ts, through Vitest's browser mode and
-// bench/vitest.chromium.config.ts), then the Node ones (files ending in .bench.ts) with tsx. Exits non-zero when any
-// of them failed.
+// that run inside Chromium's page (files ending in .chromium.ts, through Vitest's browser mode and
+// bench/vitest.chromium.config.ts), then the others (files ending in .bench.ts) with tsx; a benchmark of what users
+// run in a browser may also drive Debian's Chromium itself. Exits non-zero when any of them failed.
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";

@@ -2,8 +2,14 @@
 // leaves the rest of the app working. Screens not built yet show the placeholder page.
 import { type ReactNode, useMemo } from "react";
 import { StandaloneEntrancePage } from "@/dev_login/standalone_entrance_page";
+import { CategoryListSelectPage } from "@/modules/category/category_list_select_page";
+import { CreateCategoryPage } from "@/modules/category/create_category_page";
+import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
+import { ChannelListPage } from "@/modules/channel/channel_list_page";
+import { CommunityPage } from "@/modules/channel/community_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
+import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
 import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
@@ -38,10 +44,10 @@ function AppLogDetailRoutePage({ route }: { route: AppRoute<"AppLogDetailRoute">
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
   ContactRoute: placeholder,
-  CommunityRoute: placeholder,
+  CommunityRoute: () => <CommunityPage />,
   ForumListRoute: placeholder,
-  ChannelListHorizontalRoute: placeholder,
-  ChannelListRoute: placeholder,
+  ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
+  ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
   MineRoute: placeholder,
   ForumDetailRoute: placeholder,
   QForumDetailRoute: placeholder,
@@ -49,8 +55,8 @@ const pageMap: PageMap = {
   QCreateForumRoute: placeholder,
   ForumDraftListRoute: placeholder,
   CreateChannelRoute: placeholder,
-  CreateCategoryRoute: placeholder,
-  CategoryListSelectRoute: placeholder,
+  CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
+  CategoryListSelectRoute: () => <CategoryListSelectPage />,
   CommunitySettingRoute: placeholder,
   ChannelListSortSettingRoute: placeholder,
   ChannelAdminSettingRoute: placeholder,
@@ -60,7 +66,7 @@ const pageMap: PageMap = {
   ModifyProjectRoute: placeholder,
   GalleryViewerRoute: placeholder,
   ImageDetailRoute: placeholder,
-  PermissionOnboardingRoute: placeholder,
+  PermissionOnboardingRoute: () => <PermissionOnboardingPage />,
   StandaloneEntranceRoute: (route) => <StandaloneEntrancePage onResult={route.args.onResult} />,
   DeepLinkRoute: () => <DeepLinkPage />,
   SettingsRoute: () => <SettingsPage />,

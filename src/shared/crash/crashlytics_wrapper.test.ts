@@ -9,8 +9,8 @@ vi.mock("@sentry/browser", () => ({ init: vi.fn(), captureException: vi.fn() }))
 
 afterEach(() => {
   CrashlyticsWrapper.useReporter(undefined);
-  vi.unstubAllEnvs();
-  vi.clearAllMocks();
+  // Also drops the failing client a test scripted, which would otherwise fail the reports of the next.
+  vi.resetAllMocks();
 });
 
 describe("the crash reporter in force", () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LoggerExt, printError } from "@/utils/logger_ext";
 import { Level, Logger, type LogRecord } from "./logger";
 
@@ -7,12 +7,6 @@ function capture(logger: Logger) {
   const stop = logger.onRecord((record) => records.push(record));
   return { records, stop };
 }
-
-afterEach(() => {
-  LoggerExt.resetRepeats();
-  Logger.root.level = Level.WARNING;
-  vi.restoreAllMocks();
-});
 
 describe("levels", () => {
   it("follow the hierarchy", () => {
@@ -93,9 +87,6 @@ describe("LoggerExt.error", () => {
 
   it("prints a failure repeated within 5 s once, then one line with the count", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-    onTestFinished(() => {
-      vi.useRealTimers();
-    });
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
     const logger = Logger.get("ext");
     const { records, stop } = capture(logger);
