@@ -2,9 +2,10 @@
 // transport (envelope reader, reply and push lookups, decoders, the pending map) while requests come and go, with
 // the log store listening. Nothing may raise out of the socket's message handler or reject unhandled; every request
 // ends exactly once; the log store and the printed failures stay bounded; afterwards the link still serves a
-// request. `FUZZ_SEED=N npx vitest run src/core/transport/transport.fuzz.test.ts` runs another sequence; a failure
-// names its seed and frame.
-import { create, toBinary } from "@bufbuild/protobuf";
+// request. The envelope reader reads the fuzzed frames as the generated code does, and a real socket carries them
+// too. `FUZZ_SEED=N npx vitest run src/core/transport/transport.fuzz.test.ts` runs other sequences; a failure names
+// its seed and frame.
+import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { PingReq, QueryLabelsReq, QueryLabelsRsp } from "@/core/modules/user_models";
 import * as pb from "@/probuffer/pb";
@@ -148,6 +149,29 @@ describe("the receive path under hostile frames", () => {
         `${printed.printed().length} console lines, log store at most ${largestLogStore}`,
     );
   }, 120_000);
+
+  it("reads 20,000 fuzzed frames exactly as the generated envelope code reads them, or refuses them as it does", () => {
+    const random = new SeededRandom(seed + 2);
+    const source = frameSource(random, () => random.int(2 ** 32) | 0);
+    const read = (decode: () => { msgId: string; msgData: Uint8Array; reqId: number }) => {
+      try {
+        const { msgId, msgData, reqId } = decode();
+        return [msgId, [...msgData].join(","), reqId];
+      } catch {
+        return "refused";
+      }
+    };
+    const differences: string[] = [];
+    for (let n = 0; n < 20_000; n++) {
+      const { kind, frame } = source.next();
+      if (typeof frame === "string") continue;
+      const ours = read(() => NetMsgDecoder.convert(frame));
+      const generated = read(() => fromBinary(pb.NetMsgSchema, frame));
+      if (JSON.stringify(ours) !== JSON.stringify(generated))
+        differences.push(`frame ${n} (${kind}, ${frameText(frame)})`);
+    }
+    expect(differences.slice(0, 5)).toEqual([]);
+  }, 30_000);
 
   it("takes hostile frames over a real socket from the local server and still answers", async () => {
     const server = await startTestServer();
