@@ -2,6 +2,7 @@
 // leaves the rest of the app working. Screens not built yet show the placeholder page.
 import { type ReactNode, useMemo } from "react";
 import { StandaloneEntrancePage } from "@/dev_login/standalone_entrance_page";
+import { GalleryViewerPage } from "@/modules/asset_viewer/gallery_viewer_page";
 import { CategoryListSelectPage } from "@/modules/category/category_list_select_page";
 import { CreateCategoryPage } from "@/modules/category/create_category_page";
 import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
@@ -64,7 +65,7 @@ const pageMap: PageMap = {
   ChannelSettingRoute: placeholder,
   ManageCommunityRelationsRoute: placeholder,
   ModifyProjectRoute: placeholder,
-  GalleryViewerRoute: placeholder,
+  GalleryViewerRoute: (route) => <GalleryViewerPage {...route.args} />,
   ImageDetailRoute: placeholder,
   PermissionOnboardingRoute: () => <PermissionOnboardingPage />,
   StandaloneEntranceRoute: (route) => <StandaloneEntrancePage onResult={route.args.onResult} />,

@@ -1,0 +1,65 @@
+// The pictures the viewer shows around its zoomable pages: what stands in while a page's picture loads, and the
+// still picture a video page shows.
+import type { CSSProperties, ReactNode } from "react";
+import { useMemo } from "react";
+import type { Asset } from "@/shared/modules/asset";
+import { mainColor } from "@/shared/res/colours";
+import { Icon } from "@/shared/res/my_icons";
+import type { ImageProvider } from "@/shared/ui/image/image_provider";
+import { NetworkImageProvider } from "@/shared/ui/image/network_image";
+import { useImageStream } from "@/shared/ui/image/use_image_stream";
+import { CommunityImage } from "@/shared/ui/media/community_image";
+import { getThumbnailCacheKey, getThumbnailUrl } from "@/shared/ui/media/image_urls";
+import { CommunityLoadingIndicator } from "@/shared/views/loading";
+
+export const fillCentred: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+interface ProviderImageProps {
+  provider: ImageProvider;
+  style: CSSProperties;
+  /** Shown while the picture loads. */
+  loading?: ReactNode;
+  /** Shown when it fails. */
+  failed?: ReactNode;
+}
+
+/** A picture of an image provider, filling the page. */
+export function ProviderImage({ provider, style, loading = null, failed = null }: ProviderImageProps) {
+  const { image, error } = useImageStream(provider);
+  if (image) return <img src={image.src} alt="" draggable={false} style={{ display: "block", ...style }} />;
+  return <>{error === undefined ? loading : failed}</>;
+}
+
+const contained: CSSProperties = { width: "100%", height: "100%", objectFit: "contain" };
+
+/** Shown until a page's picture is ready: the thumbnail, the device's or the server's. */
+export function ViewerLoadingImage({ asset }: { asset: Asset }) {
+  const local = CommunityImage.useLocal(asset);
+  const provider = useMemo(
+    () =>
+      local
+        ? CommunityImage.localThumbnailProvider(asset, false)
+        : new NetworkImageProvider(getThumbnailUrl(asset), { cacheKey: getThumbnailCacheKey(asset) }),
+    [asset, local],
+  );
+  return (
+    <div data-testid="viewer-loading" style={{ ...fillCentred, background: "black" }}>
+      {local ? (
+        <ProviderImage provider={provider} style={contained} />
+      ) : (
+        <ProviderImage
+          provider={provider}
+          style={contained}
+          loading={<CommunityLoadingIndicator />}
+          failed={<Icon shape="imageNotSupported" size={24} color={mainColor} />}
+        />
+      )}
+    </div>
+  );
+}
