@@ -1,7 +1,6 @@
 // The pictures the viewer shows around its zoomable pages: what stands in while a page's picture loads, and the
 // still picture a video page shows.
-import type { CSSProperties, ReactNode } from "react";
-import { useMemo } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useState } from "react";
 import type { Asset } from "@/shared/modules/asset";
 import { mainColor } from "@/shared/res/colours";
 import { Icon } from "@/shared/res/my_icons";
@@ -38,9 +37,15 @@ export function ProviderImage({ provider, style, loading = null, failed = null }
 
 const contained: CSSProperties = { width: "100%", height: "100%", objectFit: "contain" };
 
-/** Shown until a page's picture is ready: the thumbnail, the device's or the server's. */
+/**
+ * Shown until a page's picture is ready: the thumbnail, the device's or the server's. A server picture is cached
+ * under its thumbnail's key, and the page asks for it only after this view has been laid out: this view waits for
+ * that, and so shows the page's own load instead of starting another of the thumbnail's address under that key.
+ */
 export function ViewerLoadingImage({ asset }: { asset: Asset }) {
   const local = CommunityImage.useLocal(asset);
+  const [pageAsked, setPageAsked] = useState(false);
+  useEffect(() => setPageAsked(true), []);
   const provider = useMemo(
     () =>
       local
@@ -52,13 +57,15 @@ export function ViewerLoadingImage({ asset }: { asset: Asset }) {
     <div data-testid="viewer-loading" style={{ ...fillCentred, background: "black" }}>
       {local ? (
         <ProviderImage provider={provider} style={contained} />
-      ) : (
+      ) : pageAsked ? (
         <ProviderImage
           provider={provider}
           style={contained}
           loading={<CommunityLoadingIndicator />}
           failed={<Icon shape="imageNotSupported" size={24} color={mainColor} />}
         />
+      ) : (
+        <CommunityLoadingIndicator />
       )}
     </div>
   );
