@@ -28,6 +28,7 @@ import { ProviderScope } from "@/shared/providers/react";
 import { ScreenUtil } from "@/shared/res/screen_util";
 import { communityLightTheme, themeRootStyle } from "@/shared/res/theme";
 import { OverlayHost } from "@/shared/ui/overlay";
+import { makePicture } from "./test_pictures";
 
 declare global {
   interface Window {
@@ -53,21 +54,6 @@ if (params.get("skin") === "quill") await Store.put(StoreKey.entranceConfig, enc
 if (params.has("advanced")) await Store.put(StoreKey.advancedTroubleshooting, true);
 await initLocalization();
 ScreenUtil.measureWindow();
-
-/** A camera-like picture with a colour and a number of its own. */
-async function makePicture(n: number, width: number, height: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext("2d")!;
-  const hue = (n * 97) % 360;
-  context.fillStyle = `hsl(${hue}, 65%, 50%)`;
-  context.fillRect(0, 0, width, height);
-  context.fillStyle = "rgba(255, 255, 255, 0.9)";
-  context.font = `bold ${Math.round(Math.min(width, height) / 2)}px sans-serif`;
-  context.textAlign = "center";
-  context.textBaseline = "middle";
-  context.fillText(String(n), width / 2, height / 2);
-  return canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
-}
 
 const gallery = platform().gallery!;
 const entities = [];
