@@ -28,7 +28,7 @@ interface ProviderImageProps {
   failed?: ReactNode;
 }
 
-/** A picture of an image provider, filling the page. */
+/** The picture of an image provider, or what stands in while it loads or once it failed. */
 export function ProviderImage({ provider, style, loading = null, failed = null }: ProviderImageProps) {
   const { image, error } = useImageStream(provider);
   if (image) return <img src={image.src} alt="" draggable={false} style={{ display: "block", ...style }} />;
@@ -53,19 +53,19 @@ export function ViewerLoadingImage({ asset }: { asset: Asset }) {
         : new NetworkImageProvider(getThumbnailUrl(asset), { cacheKey: getThumbnailCacheKey(asset) }),
     [asset, local],
   );
+  // A device picture's thumbnail has a key of its own: it needs no wait.
+  const waiting = !local && !pageAsked;
   return (
     <div data-testid="viewer-loading" style={{ ...fillCentred, background: "black" }}>
-      {local ? (
-        <ProviderImage provider={provider} style={contained} />
-      ) : pageAsked ? (
+      {waiting ? (
+        <CommunityLoadingIndicator />
+      ) : (
         <ProviderImage
           provider={provider}
           style={contained}
-          loading={<CommunityLoadingIndicator />}
-          failed={<Icon shape="imageNotSupported" size={24} color={mainColor} />}
+          loading={local ? null : <CommunityLoadingIndicator />}
+          failed={local ? null : <Icon shape="imageNotSupported" size={24} color={mainColor} />}
         />
-      ) : (
-        <CommunityLoadingIndicator />
       )}
     </div>
   );
