@@ -1,6 +1,6 @@
 // The picture information sheet: when the picture was made, where (when it knows a real position), and its file
 // name and size. The app's one theme is light, so its text is black.
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { localization, startLocale, tr } from "@/shared/i18n/i18n";
 import type { Asset } from "@/shared/modules/asset";
 import { useWatch } from "@/shared/providers/react";
@@ -15,12 +15,10 @@ import { SheetCard } from "./sheet_card";
 /** Wider than this, the location and the details stand side by side. */
 const sideBySideWidth = 600;
 
-const blockTitle: CSSProperties = { fontSize: 12, fontWeight: MyFontWeight.bold, margin: "0 0 8px" };
-
 function Block({ title, testId, children }: { title: string; testId: string; children: ReactNode }) {
   return (
     <section data-testid={testId} style={{ flex: 1, minWidth: 0 }}>
-      <h3 style={blockTitle}>{tr(title)}</h3>
+      <h3 style={{ fontSize: 12, fontWeight: MyFontWeight.bold, margin: "0 0 8px" }}>{tr(title)}</h3>
       {children}
     </section>
   );
