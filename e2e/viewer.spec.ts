@@ -21,31 +21,28 @@ const routes = (page: Page) => page.evaluate(() => window.viewerHarness!.routes(
 const systemUiModes = (page: Page) => page.evaluate(() => window.viewerHarness!.systemUiModes);
 const appBar = (page: Page) => page.getByTestId("viewer-app-bar");
 
-/** The natural size of the picture in view, once it has loaded; "none" while no page shows a picture. */
-function pictureInView(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    for (const content of document.querySelectorAll("[data-testid=photo-view-content]")) {
-      const box = content.getBoundingClientRect();
-      const image = content.querySelector("img");
-      const inView = box.left + box.width / 2 > 0 && box.left + box.width / 2 < window.innerWidth;
-      if (inView && image?.complete && image.naturalWidth > 0) return `${image.naturalWidth}x${image.naturalHeight}`;
-    }
-    return "none";
-  });
-}
-
-/** The scale of the picture in view; a zoom that is still animating is not settled. */
-function scaleInView(page: Page): Promise<number> {
+/**
+ * The page in view: its picture's natural size once loaded ("none" before, and while no page is in view) and the
+ * scale it is drawn at, which moves while a zoom animates.
+ */
+function pageInView(page: Page): Promise<{ size: string; scale: number }> {
   return page.evaluate(() => {
     for (const content of document.querySelectorAll<HTMLElement>("[data-testid=photo-view-content]")) {
       const box = content.getBoundingClientRect();
-      if (box.left + box.width / 2 > 0 && box.left + box.width / 2 < window.innerWidth) {
-        return Number(content.dataset.scale);
-      }
+      if (box.left + box.width / 2 <= 0 || box.left + box.width / 2 >= window.innerWidth) continue;
+      const image = content.querySelector("img");
+      const loaded = image?.complete && image.naturalWidth > 0;
+      return {
+        size: loaded ? `${image.naturalWidth}x${image.naturalHeight}` : "none",
+        scale: Number(content.dataset.scale),
+      };
     }
-    return 0;
+    return { size: "none", scale: 0 };
   });
 }
+
+const pictureInView = async (page: Page) => (await pageInView(page)).size;
+const scaleInView = async (page: Page) => (await pageInView(page)).scale;
 
 async function openViewerAt(page: Page, index: number, size: string): Promise<void> {
   await page.getByTestId("thumbnail").nth(index).click();
