@@ -179,7 +179,7 @@ describe("forumDraftListProvider", () => {
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const scope = await structureScope();
     await storeCommunity(scope.daos, 1n, { "": ["c1", "c2"] });
-    await Store.put(StoreKey.currentUser, new User({ id: 7n, name: "Ann", platformType: [] }));
+    await Store.put(StoreKey.currentUser, new User({ id: 7n, name: "Ann", identity: 0, platformType: [] }));
     if (current) await scope.daos.selectChannel("c1");
     const store = new ForumDraftNotifier(scope.db);
     const titles = () => scope.container.read(forumDraftListProvider).map((draft) => draft.title);

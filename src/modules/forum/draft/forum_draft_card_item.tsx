@@ -112,7 +112,7 @@ export function ForumDraftCardItem({ draft, onTap, onDelete }: ForumDraftCardIte
       </div>
       <button
         type="button"
-        aria-label={tr("delete_dialog_ok")}
+        aria-label={tr("delete")}
         onClick={(event) => {
           event.stopPropagation();
           onDelete(draft);

@@ -1,11 +1,18 @@
 // The drafts of the current channel and signed-in user, newest first, followed through a database watch.
 import { currentChannelProvider } from "@/modules/channel/current_channel_provider";
+import { tr } from "@/shared/i18n/i18n";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import type { Draft } from "@/shared/modules/draft";
 import { stateNotifierProvider } from "@/shared/providers/container";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { StateNotifier } from "@/shared/providers/state_notifier";
+
+/** How many drafts a user keeps in one channel. */
+export const maxDrafts = 20;
+
+/** The title of the list and of the composer's drafts chip: the count of drafts and the limit. */
+export const draftListTitle = (count: number) => tr("draft_list_title", { 0: String(count), 1: String(maxDrafts) });
 
 export class ForumDraftListNotifier extends StateNotifier<readonly Draft[]> {
   private readonly stopWatch: () => void;

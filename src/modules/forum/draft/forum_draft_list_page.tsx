@@ -25,7 +25,7 @@ export function ForumDraftListPage({ draft }: { draft?: Draft }) {
     picking.current = true;
     // Kept beside the picked draft even past the limit of drafts; the page closes once the store has answered.
     const replaced: { saved?: Promise<boolean> } = {};
-    if (draft !== undefined && draft.canUpdate(picked)) {
+    if (draft?.canUpdate(picked)) {
       await showForumDraftDialog({
         title: tr("draft_dialog_replace_content"),
         onConfirm: () => {

@@ -6,12 +6,7 @@ import { pageBackgroundColor } from "@/shared/res/colours";
 import { communityLightTheme } from "@/shared/res/theme";
 import { LogAppBar } from "@/shared/views/log/log_app_bar";
 import { ForumDraftCardItem } from "./forum_draft_card_item";
-
-/** How many drafts a user keeps in one channel. */
-export const maxDrafts = 20;
-
-/** The title of the list and of the composer's drafts chip: the count of drafts and the limit. */
-export const draftListTitle = (count: number) => tr("draft_list_title", { 0: String(count), 1: String(maxDrafts) });
+import { draftListTitle } from "./forum_draft_list_notifier";
 
 export interface ForumDraftListViewProps {
   drafts: readonly Draft[];
@@ -28,9 +23,7 @@ export function ForumDraftListView({ drafts, onBack, onEdit, onDelete }: ForumDr
     >
       <LogAppBar theme={communityLightTheme()} title={draftListTitle(drafts.length)} onBack={onBack} />
       {drafts.length === 0 ? (
-        <div
-          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: "#86909C" }}
-        >
+        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: "#86909C" }}>
           {tr("draft_list_empty")}
         </div>
       ) : (
