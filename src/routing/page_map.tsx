@@ -7,6 +7,8 @@ import { CreateCategoryPage } from "@/modules/category/create_category_page";
 import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
 import { ChannelListPage } from "@/modules/channel/channel_list_page";
 import { CommunityPage } from "@/modules/channel/community_page";
+import { CreateForumPage } from "@/modules/forum/create/create_forum_page";
+import { ForumDraftListPage } from "@/modules/forum/draft/forum_draft_list_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
 import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
@@ -51,9 +53,9 @@ const pageMap: PageMap = {
   MineRoute: placeholder,
   ForumDetailRoute: placeholder,
   QForumDetailRoute: placeholder,
-  CreateForumRoute: placeholder,
+  CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,
   QCreateForumRoute: placeholder,
-  ForumDraftListRoute: placeholder,
+  ForumDraftListRoute: (route) => <ForumDraftListPage draft={route.args.draft} />,
   CreateChannelRoute: placeholder,
   CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
   CategoryListSelectRoute: () => <CategoryListSelectPage />,

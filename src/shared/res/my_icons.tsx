@@ -58,6 +58,13 @@ export const IconShapes = {
   add: { d: "M12 5v14M5 12h14", stroke: true },
   check: { d: "M5 12.5l4.5 4.5L19 7.5", stroke: true },
   edit: { d: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4", stroke: true },
+  close: { d: "M6 6l12 12M18 6L6 18", stroke: true },
+  image: { d: "M4 5h16v14H4zM4 16l5-5l4 4l3-3l4 4M15.5 8.5a1.5 1.5 0 1 1 0 .01", stroke: true },
+  keyboard: {
+    d: "M3 6h18v12H3zM6.5 9.5h1M9.5 9.5h1M12.5 9.5h1M15.5 9.5h1M6.5 12.5h1M9.5 12.5h1M12.5 12.5h1M15.5 12.5h1M8 15.5h8",
+    stroke: true,
+  },
+  folder: { d: "M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z", stroke: true },
   /** The hot channel's flame. */
   whatshot: {
     d: "M13.5 1.5c.6 3.2 4.5 5.6 4.5 10.5a6 6 0 0 1-12 0c0-2.8 1.3-4.8 3-6.3c0 2.1.9 3.6 2.4 4.3c-.6-3.3.4-6.2 2.1-8.5z",
