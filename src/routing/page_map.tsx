@@ -7,10 +7,12 @@ import { CreateCategoryPage } from "@/modules/category/create_category_page";
 import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
 import { ChannelListPage } from "@/modules/channel/channel_list_page";
 import { CommunityPage } from "@/modules/channel/community_page";
+import { ContactPage } from "@/modules/contact/contact_page";
 import { CreateForumPage } from "@/modules/forum/create/create_forum_page";
 import { ForumDraftListPage } from "@/modules/forum/draft/forum_draft_list_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
+import { MinePage } from "@/modules/mine/mine_page";
 import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
 import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
@@ -45,12 +47,12 @@ function AppLogDetailRoutePage({ route }: { route: AppRoute<"AppLogDetailRoute">
 
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
-  ContactRoute: placeholder,
+  ContactRoute: () => <ContactPage />,
   CommunityRoute: () => <CommunityPage />,
   ForumListRoute: placeholder,
   ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
-  MineRoute: placeholder,
+  MineRoute: (route) => <MinePage id={route.args?.id} />,
   ForumDetailRoute: placeholder,
   QForumDetailRoute: placeholder,
   CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,

@@ -21,6 +21,8 @@ export const IconShapes = {
   playArrow: { d: "M8 5v14l11-7z" },
   brokenImage: { d: "M4 4h16v7l-3-2l-3 3l-3-3l-3 3l-4-3zM4 15l4-3l3 3l3-3l3 3l3-2v7H4z", stroke: true },
   clock: { d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 7v5.5l3.5 2", stroke: true },
+  send: { d: "M3 20.5L21 12L3 3.5v6.6l12 1.9l-12 1.9z" },
+  keyboard: { d: "M3 6.5h18v11H3zM7 10h0M10.3 10h0M13.7 10h0M17 10h0M7 13.5h0M17 13.5h0M10 14h4", stroke: true },
   face: {
     d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM9 10v.5M15 10v.5M8.5 14.5a4.5 4.5 0 0 0 7 0",
     stroke: true,
@@ -60,10 +62,6 @@ export const IconShapes = {
   edit: { d: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4", stroke: true },
   close: { d: "M6 6l12 12M18 6L6 18", stroke: true },
   image: { d: "M4 5h16v14H4zM4 16l5-5l4 4l3-3l4 4M15.5 8.5a1.5 1.5 0 1 1 0 .01", stroke: true },
-  keyboard: {
-    d: "M3 6h18v12H3zM6.5 9.5h1M9.5 9.5h1M12.5 9.5h1M15.5 9.5h1M6.5 12.5h1M9.5 12.5h1M12.5 12.5h1M15.5 12.5h1M8 15.5h8",
-    stroke: true,
-  },
   folder: { d: "M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z", stroke: true },
   /** The hot channel's flame. */
   whatshot: {
