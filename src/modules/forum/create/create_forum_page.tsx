@@ -2,12 +2,12 @@
 // post, keeps it as a draft or continues one from the draft list, and asks before leaving with unsaved content.
 // The page closes with the published post.
 import { useEffect, useRef, useState } from "react";
-import { ForumType } from "@/core/modules/app_enums";
 import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { showForumDraftDialog } from "@/modules/forum/draft/draft_dialogs";
 import { forumDraftListProvider } from "@/modules/forum/draft/forum_draft_list_notifier";
 import { forumDraftProvider } from "@/modules/forum/draft/forum_draft_notifier";
 import { selectAssetProvider } from "@/modules/forum/gallery/select_asset_notifier";
+import { forumsProvider } from "@/modules/forum/providers/forums_provider";
 import { keyboardChangeProvider } from "@/modules/home/keyboard_change_notifier";
 import { galleryPermissionNotifier } from "@/modules/onboarding/gallery_permission_notifier";
 import { BackKeyScope } from "@/routing/core/back_key_scope";
@@ -16,7 +16,6 @@ import { ForumDraftListRoute } from "@/routing/routes";
 import { community_log } from "@/shared/log/logger";
 import type { Channel } from "@/shared/modules/channel";
 import type { Forum } from "@/shared/modules/forum";
-import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { provider } from "@/shared/providers/container";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { useContainer, useStateOf, useWatch } from "@/shared/providers/react";
@@ -29,13 +28,13 @@ import { ForumComposer, type SendForum } from "./forum_composer";
 /** How long after the page shows the title field takes the focus: once the page has slid in. */
 const titleFocusDelayMs = 400;
 
-/** How the composer sends: uploads the pictures and sends the post as the signed-in user. A seam for tests. */
+/**
+ * How the composer sends: through the channel post list's notifier, which uploads the pictures and sends the post as
+ * the signed-in user. A seam for tests.
+ */
 export const composerSendProvider = provider<SendForum>(
-  (ref) => {
-    const { forumApi } = ref.watch(apiServiceProvider);
-    return (channelId, title, content, assets) =>
-      forumApi.sendForum(channelId, ForumType.PostMessage, title, content, assets);
-  },
+  (ref) => (channelId, title, content, assets) =>
+    ref.read(forumsProvider.notifier).sendForum(channelId, title, content, assets),
   { name: "composerSendProvider" },
 );
 
