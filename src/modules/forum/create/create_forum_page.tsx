@@ -82,7 +82,18 @@ export function CreateForumPage({ channel, title }: CreateForumPageProps) {
   const contentRef = useRef<HTMLTextAreaElement>(null);
   const leaving = useRef(false);
 
-  useEffect(() => systemScheduler.schedule(titleFocusDelayMs, () => titleRef.current?.focus()), []);
+  const panelOpen = useRef(false);
+  panelOpen.current = emojiPanelOpen || picturePanelOpen;
+  // Unless the user was quicker: a field already has the focus, or a panel is open.
+  useEffect(
+    () =>
+      systemScheduler.schedule(titleFocusDelayMs, () => {
+        const focused = document.activeElement;
+        if (panelOpen.current || focused === titleRef.current || focused === contentRef.current) return;
+        titleRef.current?.focus();
+      }),
+    [],
+  );
 
   const removeFocus = () => {
     titleRef.current?.blur();

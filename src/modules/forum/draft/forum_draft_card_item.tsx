@@ -92,7 +92,7 @@ export function ForumDraftCardItem({ draft, onTap, onDelete }: ForumDraftCardIte
     >
       <BuildImage assets={assets} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
-        <div style={{ fontSize: 13, color: "#86909C" }}>
+        <div data-testid="draft-time" style={{ fontSize: 13, color: "#86909C" }}>
           {tr("edit_draft", { 0: DateUtil.getTimeToShow(draft.createTime.getTime()) })}
         </div>
         {title === "" ? null : (
