@@ -101,21 +101,43 @@ describe("CreateForumPage", () => {
   });
 
   it.each([
-    { name: "save keeps a draft, told once, and the answer alone closes the page", answer: "draft_dialog_save" },
-    { name: "the other answer drops what was written and leaves", answer: "draft_dialog_cancel" },
-  ])("leaving with a title asks first: $name", async ({ answer }) => {
-    const { topNames, db, toasts, pick, picks } = await showComposer();
+    {
+      name: "save keeps a draft, told once, and the answer alone closes the page",
+      answer: "draft_dialog_save",
+      drafts: 0,
+      kept: ["Harbor"],
+      toasts: ["draft_save_success"],
+      picks: 0,
+    },
+    {
+      name: "save with 20 drafts kept says so and leaves without saving, the picks kept",
+      answer: "draft_dialog_save",
+      drafts: 20,
+      kept: [],
+      toasts: ["draft_exceeds_max_limit"],
+      picks: 1,
+    },
+    {
+      name: "the other answer drops what was written and leaves",
+      answer: "draft_dialog_cancel",
+      drafts: 0,
+      kept: [],
+      toasts: [],
+      picks: 0,
+    },
+  ])("leaving with a title asks first: $name", async ({ answer, drafts, kept, toasts, picks }) => {
+    const titles = Array.from({ length: drafts }, (_, i) => `draft ${i}`);
+    const shown = await showComposer({ drafts: titles });
     typeTitle("Harbor");
-    pick(1);
+    shown.pick(1);
     fireEvent.click(button("close"));
     fireEvent.click(within(await dialog()).getByRole("button", { name: answer }));
-    await waitFor(() => expect(topNames()).toEqual(["HostRoute"]));
-    const saved = answer === "draft_dialog_save";
-    expect((await db.drafts.channelIdSenderIdEqualTo("c1", 7n)).map((draft) => draft.title)).toEqual(
-      saved ? ["Harbor"] : [],
-    );
-    expect(toasts).toEqual(saved ? ["draft_save_success"] : []);
-    expect(picks.state).toEqual([]);
+    await waitFor(() => expect(shown.topNames()).toEqual(["HostRoute"]));
+    const stored = (await shown.db.drafts.channelIdSenderIdEqualTo("c1", 7n)).map((draft) => draft.title);
+    expect(stored.filter((title) => !titles.includes(title!))).toEqual(kept);
+    expect(stored).toHaveLength(drafts + kept.length);
+    expect(shown.toasts).toEqual(toasts);
+    expect(shown.picks.state).toHaveLength(picks);
   });
 
   it("a failed save through the leave question keeps the page with everything on it", async () => {
