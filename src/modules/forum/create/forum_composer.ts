@@ -194,8 +194,10 @@ export class ForumComposer extends StateNotifier<ComposerState> {
    * store the composer's draft, everything stays as it was.
    */
   takeDraftListResult(result: DraftListResult): void {
+    // A page that went meanwhile takes nothing, and the picks stay as they are.
+    if (!this.mounted) return;
     if (typeof result === "string") {
-      if (this.mounted) this.services.toast(tr("save_failed"));
+      this.services.toast(tr("save_failed"));
       return;
     }
     this.state = { ...this.state, editedDraft: result };
