@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { Asset } from "@/shared/modules/asset";
@@ -57,8 +57,6 @@ const storedFiles = () => fake().files.list(folder);
 const fileText = async (path: string) => (await fake().files.read(path))?.text();
 
 describe("ForumDraftNotifier", () => {
-  beforeEach(() => Store.reset());
-
   it("copies three gallery pictures into three draft_ files of the sender's folder, one millisecond apart or not", async () => {
     const { db, store } = await setUp();
     const draft = draftOf(galleryPictures());
@@ -98,15 +96,16 @@ describe("ForumDraftNotifier", () => {
 
   it("deletes no file outside the sender's drafts folder, whatever a picture's path says", async () => {
     const { db, store } = await setUp();
-    const paths = ["/documents/8/drafts/draft_1.jpg", "/documents/7/drafts/inner/draft_2.jpg", "/documents/7/x.jpg"];
-    for (const path of paths) await fake().files.write(path, new Blob(["kept"]));
-    const assets = paths.map((path) => Asset.xFile({ name: "x", path, mimeType: "image/jpeg", blob: new Blob([]) }));
-    await store.saveDraft(draftOf(assets));
+    const outside = ["/documents/8/drafts/draft_1.jpg", "/documents/7/drafts/inner/draft_2.jpg", "/documents/7/x.jpg"];
+    const inside = "/documents/7/drafts/draft_3.jpg";
+    for (const path of [...outside, inside]) await fake().files.write(path, new Blob(["kept"]));
+    const picture = (path: string) => Asset.xFile({ name: "x", path, mimeType: "image/jpeg", blob: new Blob([]) });
+    await store.saveDraft(draftOf([...outside, inside].map(picture)));
     const [stored] = await db.drafts.channelIdSenderIdEqualTo("c1", 7n);
 
     await store.delete(stored);
-    await db.hub.settled();
-    expect(await Promise.all(paths.map((path) => fake().files.exists(path)))).toEqual([true, true, true]);
+    await vi.waitFor(async () => expect(await fake().files.exists(inside)).toBe(false));
+    expect(await Promise.all(outside.map((path) => fake().files.exists(path)))).toEqual([true, true, true]);
   });
 
   it("an edited draft is stored in place, keeping its id and the copies it has", async () => {
