@@ -101,7 +101,6 @@ export function SelectedImageRow() {
           role="button"
           tabIndex={0}
           data-testid="selected-image"
-          data-hero={asset.localId}
           onClick={() => showImageDetail(asset)}
           onKeyDown={(event) => {
             if (event.target !== event.currentTarget || (event.key !== "Enter" && event.key !== " ")) return;
