@@ -76,6 +76,9 @@ test("a post with two pictures is uploaded, sent and stored with the pictures' a
   await page.getByRole("button", { name: texts.send_forum }).click();
   await expect.poll(() => page.evaluate(() => window.composePage!.published()), { timeout: 20_000 }).toBe("港口的早晨");
   await expect(page.getByTestId("create-forum")).toHaveCount(0);
+  const card = page.getByTestId("published-post");
+  await expect(card).toContainText("港口的早晨");
+  await picturesShown(page, "[data-testid=published-post]");
 
   const stored = await page.evaluate(() => window.composePage!.storedPosts());
   const post = stored.find((candidate) => candidate.title === "港口的早晨")!;
@@ -93,6 +96,8 @@ test("a post with two pictures is uploaded, sent and stored with the pictures' a
     post.pictures,
   );
   expect(served).toEqual(["image/jpeg", "image/jpeg"]);
+  await expect(card.locator("img")).not.toHaveCount(0);
+  await expect(page).toHaveScreenshot("published-post.png");
 });
 
 test("a draft is saved with a copy of its picture, opened again from the list, and deleted with its copy", async ({
