@@ -9,6 +9,8 @@ import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizo
 import { ChannelListPage } from "@/modules/channel/channel_list_page";
 import { CommunityPage } from "@/modules/channel/community_page";
 import { ContactPage } from "@/modules/contact/contact_page";
+import { CreateForumPage } from "@/modules/forum/create/create_forum_page";
+import { ForumDraftListPage } from "@/modules/forum/draft/forum_draft_list_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
 import { MinePage } from "@/modules/mine/mine_page";
@@ -54,9 +56,9 @@ const pageMap: PageMap = {
   MineRoute: (route) => <MinePage id={route.args?.id} />,
   ForumDetailRoute: placeholder,
   QForumDetailRoute: placeholder,
-  CreateForumRoute: placeholder,
+  CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,
   QCreateForumRoute: placeholder,
-  ForumDraftListRoute: placeholder,
+  ForumDraftListRoute: (route) => <ForumDraftListPage draft={route.args.draft} />,
   CreateChannelRoute: placeholder,
   CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
   CategoryListSelectRoute: () => <CategoryListSelectPage />,
