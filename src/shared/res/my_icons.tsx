@@ -19,10 +19,6 @@ export const IconShapes = {
   },
   attachFile: { d: "M16.5 6.5v10a4.5 4.5 0 0 1-9 0V5.5a3 3 0 0 1 6 0v10a1.5 1.5 0 0 1-3 0V7", stroke: true },
   playArrow: { d: "M8 5v14l11-7z" },
-  image: {
-    d: "M4 5h16v14H4zM4 16.5l4.5-4.5l3.5 3.5l2.5-2.5l5.5 5.5M15.5 8a1.5 1.5 0 1 1 0 3a1.5 1.5 0 1 1 0-3z",
-    stroke: true,
-  },
   brokenImage: { d: "M4 4h16v7l-3-2l-3 3l-3-3l-3 3l-4-3zM4 15l4-3l3 3l3-3l3 3l3-2v7H4z", stroke: true },
   clock: { d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 7v5.5l3.5 2", stroke: true },
   send: { d: "M3 20.5L21 12L3 3.5v6.6l12 1.9l-12 1.9z" },
