@@ -1,39 +1,26 @@
 // The page of each route, each inside its own error boundary so that a page that fails shows an error box and
-// leaves the rest of the app working. Screens not built yet show the placeholder page.
-import { type ReactNode, useMemo } from "react";
-import { StandaloneEntrancePage } from "@/dev_login/standalone_entrance_page";
+// leaves the rest of the app working. Screens not built yet show the placeholder page. Pages that the first screen
+// does not need are declared with `lazyPage`, one line each, and load as their own chunk when first opened.
+import { type ReactNode, Suspense, useMemo } from "react";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
-import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
-import { AppLogDetailPage } from "@/shared/views/log/app_log_detail_page";
-import { AppLogPage } from "@/shared/views/log/app_log_page";
 import { PageErrorBoundary } from "@/shared/views/page_error_boundary";
 import type { PageRouteInfo } from "./core/route_info";
-import { useRouteEntry, useRouter } from "./core/router_scope";
+import { useRouter } from "./core/router_scope";
+import { lazyPage, PageLoading } from "./lazy_page";
 import { PlaceholderPage } from "./placeholder_page";
-import { AppLogDetailRoute, type AppRoute, type AppRouteName, ForumDetailRoute } from "./routes";
+import { type AppRoute, type AppRouteName, ForumDetailRoute } from "./routes";
+
+const StandaloneEntrancePage = lazyPage(() => import("@/dev_login/standalone_entrance_page"), "StandaloneEntrancePage");
+const SettingsPage = lazyPage(() => import("@/settings/settings_page"), "SettingsPage");
+const AppLogRoutePage = lazyPage(() => import("./log_route_pages"), "AppLogRoutePage");
+const AppLogDetailRoutePage = lazyPage(() => import("./log_route_pages"), "AppLogDetailRoutePage");
 
 type PageMap = { readonly [N in AppRouteName]: (route: AppRoute<N>) => ReactNode };
 
 const placeholder = (route: PageRouteInfo) => <PlaceholderPage route={route} />;
-
-function AppLogRoutePage() {
-  const entry = useRouteEntry();
-  const router = useRouter();
-  return (
-    <AppLogPage
-      onBack={() => entry.pop()}
-      onOpenDetail={(logMessage) => void router.push(new AppLogDetailRoute({ logMessage }))}
-    />
-  );
-}
-
-function AppLogDetailRoutePage({ route }: { route: AppRoute<"AppLogDetailRoute"> }) {
-  const entry = useRouteEntry();
-  return <AppLogDetailPage logMessage={route.args.logMessage} onBack={() => entry.pop()} />;
-}
 
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
@@ -83,7 +70,9 @@ export function buildPage(route: PageRouteInfo): ReactNode {
   if (!build) throw new Error(`no page for the route ${route.routeName}`);
   return (
     <PageErrorBoundary>
-      <ShareLinks>{build(route)}</ShareLinks>
+      <ShareLinks>
+        <Suspense fallback={<PageLoading />}>{build(route)}</Suspense>
+      </ShareLinks>
     </PageErrorBoundary>
   );
 }
