@@ -16,6 +16,7 @@ import {
   PullForumDetailRsp,
   PullForumReq,
   PullForumRsp,
+  remoteForum,
   SearchFormModel,
   SearchForumReq,
   SearchForumRsp,
@@ -27,18 +28,16 @@ import {
   TopForumReq,
   TopForumRsp,
 } from "@/core/modules/forum_models";
-import { remoteForum } from "@/core/transport/converters/forum_ext";
-import { DateTimeHelper } from "@/core/transport/converters/value_conversions";
-import type { Transport } from "@/core/transport/transport";
 import { Asset, SourceType } from "@/shared/modules/asset";
 import type { Comment } from "@/shared/modules/comment";
 import { type Forum, ForumShare } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import type { User } from "@/shared/modules/user";
+import { DateTimeHelper } from "@/utils/date_time_helper";
 import { elapsedMs } from "@/utils/elapsed";
 import { SchemeManager } from "@/utils/scheme_manager";
 import { AssetsUploadCode, type AssetsUploaderFactory, uploadsUnavailable } from "./assets_uploader";
-import { BaseApi } from "./base_api";
+import { BaseApi, type RequestChannel } from "./base_api";
 
 /** Posts per page of a list, and hits per page of a search. */
 export const forumPageSize = 20;
@@ -67,7 +66,7 @@ const isOnDevice = (asset: Asset) =>
 
 export class ForumApi extends BaseApi {
   constructor(
-    transport: Transport,
+    transport: RequestChannel,
     daoManager: DaoManager,
     private readonly createUploader: AssetsUploaderFactory = uploadsUnavailable,
   ) {

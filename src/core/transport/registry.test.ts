@@ -36,12 +36,16 @@ import {
   DeleteChannelRsp,
   DeleteCommunityReq,
   DeleteCommunityRsp,
+  ModifyCategoriesReq,
+  ModifyCategoriesRsp,
   ModifyChannelReq,
   ModifyChannelRsp,
   ModifyCommunityRelationsReq,
   ModifyCommunityRelationsRsp,
   ModifyProjectReq,
   ModifyProjectRsp,
+  ModifyServerReq,
+  ModifyServerRsp,
 } from "@/core/modules/community_models";
 import {
   EmojiReq,
@@ -64,6 +68,7 @@ import {
   PullForumDetailRsp,
   PullForumReq,
   PullForumRsp,
+  remoteForum,
   SearchForumReq,
   SearchForumRsp,
   SendForumReq,
@@ -100,13 +105,6 @@ import type { EmojiInfo } from "@/shared/modules/emoji_info";
 import { Project } from "@/shared/modules/project";
 import { QUserExtra } from "@/shared/modules/q_extra";
 import { FollowStatus, User } from "@/shared/modules/user";
-import {
-  ModifyCategoriesReq,
-  ModifyCategoriesRsp,
-  ModifyServerReq,
-  ModifyServerRsp,
-} from "./converters/community_codecs";
-import { remoteForum } from "./converters/forum_ext";
 import { wrapMessage } from "./net_msg";
 import { conversionPairs, createTransformers, pushDecoders } from "./registry";
 import { UnsupportedOperationError } from "./transformers";
