@@ -6,6 +6,7 @@ import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiConfig } from "@/core/api/api_config";
 import { chooseSocketFactory } from "@/core/transport/default_socket_factory";
+import { requestProcessTransport } from "@/core/transport/process_transport";
 import type { SocketFactory } from "@/core/transport/socket_factory";
 import { platform } from "@/platform/platform";
 import { CrashlyticsWrapper } from "@/shared/crash/crashlytics_wrapper";
@@ -163,6 +164,8 @@ export function init(
     (db) => {
       container = rootContainer(db);
       view.show(getMainWidget(container));
+      // The home page's first build connects; the transport's chunk loads while the page renders.
+      requestProcessTransport();
       return container;
     },
     async (error: unknown) => {

@@ -1,6 +1,6 @@
 // The transport of the process, loaded on demand. Its module brings the protocol's generated code, whose
 // descriptors are built as it loads, and nothing on the first screen needs it; so it is a chunk of its own, which
-// start-up asks for early and the first connection waits for.
+// start-up asks for as the root view is shown and the first connection waits for.
 import type { Transport } from "./transport";
 
 let loading: Promise<typeof import("./transport")> | undefined;
@@ -14,7 +14,7 @@ function transportModule(): Promise<typeof import("./transport")> {
   return loading;
 }
 
-/** Starts loading the transport's chunk, so that it is there when the first connection asks for it. */
+/** Starts loading the transport's chunk, so that it is there when the first connection asks for it; never fails. */
 export function requestProcessTransport(): void {
   transportModule().catch(() => {});
 }
