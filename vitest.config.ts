@@ -4,18 +4,24 @@ import { chromiumPath } from "./e2e/support/chromium_path.ts";
 import viteConfig from "./vite.config.ts";
 
 // Plain logic runs in Node; files ending in .test.tsx render React and get a DOM. The database and query tests
-// also run once in Debian's Chromium, on the real IndexedDB.
+// also run once in Debian's Chromium, on the real IndexedDB. `npm test` runs the Node and DOM projects a second
+// time in a shuffled order (scripts/run_tests.mjs).
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // Every test starts with its mocks, stubbed globals and environment variables undone (src/test/node_setup.ts
+      // puts back the rest of the shared state after each test).
+      restoreMocks: true,
+      unstubGlobals: true,
+      unstubEnvs: true,
       projects: [
         {
           extends: true,
           test: {
             name: "node",
             environment: "node",
-            include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "scripts/**/*.test.ts"],
+            include: ["src/**/*.test.ts", "devserver/**/*.test.ts", "scripts/**/*.test.ts", "e2e/support/**/*.test.ts"],
             setupFiles: ["src/test/node_setup.ts"],
           },
         },
@@ -25,7 +31,7 @@ export default mergeConfig(
             name: "dom",
             environment: "happy-dom",
             include: ["src/**/*.test.tsx"],
-            setupFiles: ["src/test/node_setup.ts"],
+            setupFiles: ["src/test/node_setup.ts", "src/test/dom_setup.ts"],
           },
         },
         {
@@ -36,6 +42,7 @@ export default mergeConfig(
               "src/shared/modules/db/database.test.ts",
               "src/shared/modules/queries.test.ts",
               "src/platform/files.test.ts",
+              "src/platform/browser_gallery.test.ts",
             ],
             setupFiles: ["src/test/node_setup.ts"],
             browser: {

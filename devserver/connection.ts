@@ -109,7 +109,8 @@ export class DevConnection implements Session {
       return;
     }
     const context = { store: this.deps.store, session: this, others: () => this.deps.others(this) };
-    const reply = route.run(envelope.msgData, context, log);
+    const refusal = faults.takeRefusal(route.requestName);
+    const reply = refusal === undefined ? route.run(envelope.msgData, context, log) : route.refuse(refusal);
     faults.deliver({
       connectionId: this.id,
       requestName: route.requestName,

@@ -3,6 +3,7 @@ import { create, fromBinary, toBinary } from "@bufbuild/protobuf";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import * as pb from "@/probuffer/pb";
 import { unknownRequestId } from "./faults";
+import { seedPlayerId } from "./seed";
 import { type DevServer, maxFrameBytes, startDevServer } from "./server";
 import { openSocket, TestClient } from "./test_client";
 
@@ -55,6 +56,21 @@ describe("handshake faults", () => {
 });
 
 describe("reply faults", () => {
+  it("refuses the next request of a name with the given op code, carrying nothing of it out", async () => {
+    const client = await connect();
+    server.faults.refuseNextRequest("LoginReq", pb.CommonOpCode.CommonPermissionDenied);
+    const login = () =>
+      client.request(
+        pb.LoginReqSchema,
+        { platformType: pb.PlatformType.game, openId: seedPlayerId(0) },
+        pb.LoginRetSchema,
+      );
+    expect((await ping(client)).appId).toBe(1);
+    expect((await login()).result).toMatchObject({ success: false, opCode: pb.CommonOpCode.CommonPermissionDenied });
+    expect(server.connections()[0].account).toBeUndefined();
+    expect((await login()).result?.opCode).toBe(pb.CommonOpCode.CommonSuccess);
+  });
+
   it("drops, delays and re-addresses single replies", async () => {
     const client = await connect();
     server.faults.dropReply("WSPingReq");

@@ -1,6 +1,9 @@
-// The faults a test can script on the local server: refused or hung handshakes; replies dropped, delayed, held
-// and released out of order, or sent with a request id nobody used; and the record of every frame received.
-// Connection-level faults (text, garbage, pushes, closes) are on each connection's handle.
+// The faults a test can script on the local server: refused or hung handshakes; requests refused with an op code;
+// replies dropped, delayed, held and released out of order, or sent with a request id nobody used; and the record
+// of every frame received.
+// Connection-level faults (text, garbage, pushes, closes) are on each connection's handle; the storage service's
+// faults are under `storage`.
+import { StorageFaults } from "./storage_faults";
 
 export type HandshakeFault = { readonly kind: "refuse"; readonly status: number } | { readonly kind: "hang" };
 
@@ -51,8 +54,10 @@ export class Faults {
   /** Handshakes accepted and refused since the start. */
   readonly stats = { accepted: 0, refused: 0 };
   readonly received: ReceivedFrame[] = [];
+  readonly storage = new StorageFaults();
   private readonly handshakeFaults: HandshakeFault[] = [];
   private rules: ReplyRule[] = [];
+  private refusals: { readonly requestName: string; readonly opCode: number }[] = [];
   private waiters: FrameWaiter[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -77,6 +82,18 @@ export class Faults {
 
   replyWithUnknownRequestId(requestName?: string): void {
     this.rules.push({ kind: "unknownId", requestName });
+  }
+
+  /** The next request named `requestName` is answered with a failure of `opCode`; nothing of it is carried out. */
+  refuseNextRequest(requestName: string, opCode: number): void {
+    this.refusals.push({ requestName, opCode });
+  }
+
+  /** The op code of a refusal scripted for the request, taken from the script. */
+  takeRefusal(requestName: string): number | undefined {
+    const at = this.refusals.findIndex((refusal) => refusal.requestName === requestName);
+    if (at < 0) return undefined;
+    return this.refusals.splice(at, 1)[0].opCode;
   }
 
   /** Holds the next `count` replies to `requestName` until released. */

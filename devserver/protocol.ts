@@ -45,6 +45,8 @@ export interface Route {
   readonly requestName: string;
   /** Decodes the payload, runs the handler and gives the reply's msgId and bytes. */
   run(payload: Uint8Array, context: Context, log: (message: string) => void): { msgId: string; bytes: Uint8Array };
+  /** The reply of a request refused with `opCode` without running the handler. */
+  refuse(opCode: pb.CommonOpCode): { msgId: string; bytes: Uint8Array };
 }
 
 function failure(opCode: pb.CommonOpCode, extraMsg: string) {
@@ -77,13 +79,15 @@ export function route<Req extends DescMessage, Ret extends DescMessage>(
       return failure(pb.CommonOpCode.CommonFail, "server error");
     }
   };
+  // A reply without a result field (the heartbeat's) simply drops the failure's result.
+  const encode = (init: object) => ({
+    msgId: messageId(reply),
+    bytes: toBinary(reply, create(reply, init as MessageInitShape<Ret>)),
+  });
   return {
     requestName,
-    run: (payload, context, log) => {
-      // A reply without a result field (the heartbeat's) simply drops the failure's result.
-      const init = answer(payload, context, log) as MessageInitShape<Ret>;
-      return { msgId: messageId(reply), bytes: toBinary(reply, create(reply, init)) };
-    },
+    run: (payload, context, log) => encode(answer(payload, context, log)),
+    refuse: (opCode) => encode(failure(opCode, "refused by the test")),
   };
 }
 

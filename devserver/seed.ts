@@ -158,9 +158,14 @@ const communityPlans: readonly CommunityPlan[] = [
   {
     name: "Mountain Pass",
     categories: {
+      // Six channels in the first category: the custom skin shows the first four as tabs.
       "": [
         { name: "Hot", role: "hot" },
         { name: "Campfire", role: "square", weight: 4 },
+        { name: "Summit" },
+        { name: "Meadow" },
+        { name: "Lakeside" },
+        { name: "Lookout" },
       ],
       Notices: [
         { name: "Bulletin", type: pb.ChannelType.Bulletin, role: "official", onlyShow: true, weight: 1 },

@@ -1,12 +1,11 @@
 // The client without a host game, in Chromium against the local server, opened at the addresses that `npm start`
 // prints: the developer login page of a management entrance signs a typed name in (or refuses an empty one, or
-// restarts the app for another skin), and the embedded address signs its player in.
+// restarts the app for another skin), and the embedded address signs its player in. The login page and the home
+// shells it leads to, in both skins, are compared with their baseline pictures.
 import { expect, type Page, test, type WebSocketRoute } from "@playwright/test";
 import { WebSocket } from "ws";
 import { entryAddresses } from "../scripts/entry_addresses.mjs";
 import { localServerPerTest, loggedIn } from "./support/local_server";
-
-const shots = ".test-results/screenshots";
 
 const local = localServerPerTest();
 test.beforeEach(async ({ page }) => {
@@ -52,7 +51,7 @@ test("a typed name signs in on the management entrance and lands on the home she
   baseURL,
 }) => {
   await openAdmin(page, baseURL);
-  await page.screenshot({ path: `${shots}/dev_login.png`, animations: "disabled" });
+  await expect(page).toHaveScreenshot("login-custom.png");
   await nameField(page).fill("Zoe");
   await choose(page, "请选择登入身份", "管理员");
   await loginButton(page).click();
@@ -63,7 +62,7 @@ test("a typed name signs in on the management entrance and lands on the home she
   expect(local.server.connections().map((c) => [c.appId, c.account?.name, c.account?.identity])).toEqual([
     [666666, "Zoe", 2],
   ]);
-  await page.screenshot({ path: `${shots}/dev_login_home.png`, animations: "disabled" });
+  await expect(page).toHaveScreenshot("login-custom-home.png");
 });
 
 test("an empty name is refused with a toast", async ({ page, baseURL }) => {
@@ -71,7 +70,7 @@ test("an empty name is refused with a toast", async ({ page, baseURL }) => {
   await nameField(page).fill("   ");
   await loginButton(page).click();
   await expect(toast(page)).toContainText("请输入用户名");
-  await page.screenshot({ path: `${shots}/dev_login_empty_name.png`, animations: "disabled" });
+  await expect(page).toHaveScreenshot("login-empty-name.png");
   expect(local.server.connections()).toEqual([]);
 });
 
@@ -83,18 +82,18 @@ test("choosing the other skin says so, restarts the app and comes back in that s
   const reloaded = page.waitForEvent("load", { timeout: 10_000 });
   await loginButton(page).click();
   await expect(toast(page)).toContainText("检测到UI发生改变，即将退出应用，重启生效");
-  await page.screenshot({ path: `${shots}/dev_login_skin_change.png`, animations: "disabled" });
   await reloaded;
 
   // A fresh start in the default skin; its login page asks again and leads to the default home shell.
   await expect(title(page)).toBeVisible();
   await expect(chooser(page, "请选择UI")).toHaveText("默认UI");
+  await expect(page).toHaveScreenshot("login-default.png");
   await loginButton(page).click();
   await loggedIn(local.server);
   await expect(page.getByTestId("page-ForumListRoute")).toBeVisible();
   await expect(page.getByTestId("home-tabs")).toHaveCount(0);
   expect(local.server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[888888, "Zoe"]]);
-  await page.screenshot({ path: `${shots}/dev_login_default_home.png`, animations: "disabled" });
+  await expect(page).toHaveScreenshot("login-default-home.png");
 });
 
 test("the embedded address signs its player in", async ({ page, baseURL }) => {

@@ -10,13 +10,12 @@ test("the log list and detail pages show a seeded log in Inconsolata, and test b
   // The face is bundled: loading it finds a font face of that family rather than a system fallback.
   const faces = await page.evaluate(async () => (await document.fonts.load('bold 14px "Inconsolata"')).length);
   expect(faces).toBeGreaterThan(0);
-  await page.evaluate(() => document.fonts.ready);
-  await page.screenshot({ path: ".test-results/screenshots/log_list.png" });
+  await expect(page).toHaveScreenshot("log-list.png");
 
   await page.getByTestId("log-entry").first().click();
   await expect(page.getByRole("heading", { name: "Log Detail" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "STACK TRACES" })).toBeVisible();
-  await page.screenshot({ path: ".test-results/screenshots/log_detail.png" });
+  await expect(page).toHaveScreenshot("log-detail.png");
 
   const reports = await page.evaluate(() => window.communityCrashReports);
   expect(reports).toEqual([expect.objectContaining({ message: "Error: reported from the log page", fatal: false })]);

@@ -37,12 +37,12 @@ test("the manager's side drawer shows nothing while closed, and back closes it b
   const drawer = page.getByTestId("side-drawer");
   await expect(drawer).toBeAttached();
   await expect(drawer).toBeHidden();
-  await expect(page.getByTestId("slot-CommunityListPage")).toBeHidden();
+  await expect(page.getByTestId("community-strip")).toBeHidden();
 
   const edge = (await page.getByTestId("side-drawer-edge").boundingBox())!;
   const finger = await Finger.on(page);
   await finger.drag({ x: edge.x + 4, y: edge.y + 300 }, { x: edge.x + 120, y: edge.y + 300 });
-  await expect(page.getByTestId("slot-CommunityListPage")).toBeVisible();
+  await expect(page.getByTestId("community-strip")).toBeVisible();
 
   await page.goBack();
   await expect(drawer).toBeHidden();

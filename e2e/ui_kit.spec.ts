@@ -1,8 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { Finger } from "./support/touch";
 
-const screenshot = (page: Page, name: string) => page.screenshot({ path: `.test-results/screenshots/${name}.png` });
-
 async function pageLeft(page: Page): Promise<number> {
   return (await page.getByTestId("inner-drawer-page").boundingBox())!.x;
 }
@@ -17,12 +15,12 @@ test("a drag opens the side drawer and another closes it", async ({ page }) => {
   // Offset 0.7: the open page starts at 0.85 of the 360-pixel width.
   await expect.poll(() => pageLeft(page)).toBeCloseTo(306, 0);
   await expect(page.getByTestId("inner-drawer-edge")).toHaveCount(0);
-  await screenshot(page, "drawer-open");
+  await expect(page).toHaveScreenshot("drawer-open.png");
 
   await finger.drag({ x: 330, y: 300 }, { x: 90, y: 300 }, { holdMs: 60 });
   await expect(page.getByTestId("status")).toHaveText("closed");
   await expect.poll(() => pageLeft(page)).toBe(0);
-  await screenshot(page, "drawer-closed");
+  await expect(page).toHaveScreenshot("drawer-closed.png");
 });
 
 test("the sheet follows a drag, snaps to its nearest size and collapses again", async ({ page }) => {
@@ -36,7 +34,7 @@ test("the sheet follows a drag, snaps to its nearest size and collapses again", 
   await finger.drag({ x: 180, y: 470 }, { x: 180, y: 210 }, { holdMs: 120 });
   await expect.poll(height).toBeCloseTo(640 * 0.9, 0);
   await expect(page.getByTestId("status")).toHaveText("progress 1.00");
-  await screenshot(page, "sheet-snapped-open");
+  await expect(page).toHaveScreenshot("sheet-snapped-open.png");
 
   // Down by 120 pixels: 0.9 - 120/640 ≈ 0.71, still nearer the top: it snaps back up.
   await finger.drag({ x: 180, y: 100 }, { x: 180, y: 220 }, { holdMs: 120 });
@@ -57,7 +55,7 @@ test("a double tap zooms the photo, which then pans instead of paging", async ({
   await finger.doubleTap({ x: 180, y: 320 });
   await expect(page.getByTestId("status")).toHaveText("page 0 covering");
   await expect(content).toHaveAttribute("data-scale", "0.8");
-  await screenshot(page, "photo-zoomed");
+  await expect(page).toHaveScreenshot("photo-zoomed.png");
 
   // Zoomed, the pager stands still: the swipe pans the picture (a zoom by hand now).
   await finger.drag({ x: 300, y: 320 }, { x: 100, y: 320 }, { holdMs: 60 });
@@ -72,6 +70,6 @@ test("a swipe pages to the next photo when it is not zoomed", async ({ page }) =
 
   await finger.drag({ x: 300, y: 320 }, { x: 60, y: 320 }, { steps: 8 });
   await expect(page.getByTestId("status")).toHaveText("page 1 initial");
-  await page.waitForTimeout(600); // let the pager settle on the page before the picture is taken
-  await screenshot(page, "photo-next-page");
+  // The comparison waits for the pager to settle on the page.
+  await expect(page).toHaveScreenshot("photo-next-page.png");
 });

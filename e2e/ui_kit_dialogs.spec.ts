@@ -8,10 +8,7 @@ for (const skin of ["default", "custom"] as const) {
     const dialog = page.getByRole("dialog");
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText("确定删除吗");
-    await page.evaluate(() => document.fonts.ready);
-    // Let the entry animation finish before the picture is taken.
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
-    await page.screenshot({ path: `.test-results/screenshots/ui_kit_delete_dialog_${skin}.png` });
+    await expect(page).toHaveScreenshot(`delete-dialog-${skin}.png`);
     await dialog.getByRole("button", { name: "确定" }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByTestId("answers")).toHaveText("true");

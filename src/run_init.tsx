@@ -5,6 +5,7 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiConfig } from "@/core/api/api_config";
+import { removeTempFiles } from "@/core/api/assets_uploader";
 import { chooseSocketFactory } from "@/core/transport/default_socket_factory";
 import { requestProcessTransport } from "@/core/transport/process_transport";
 import type { SocketFactory } from "@/core/transport/socket_factory";
@@ -94,6 +95,8 @@ async function startUp(
 ): Promise<AppDatabase> {
   chooseSocketFactory(environment.socketFactory);
   await platform().systemUi.lockPortrait();
+  // Beside start-up, not in its way: compressed pictures of earlier runs, which nothing else would ever delete.
+  void removeTempFiles();
   const db = await loadDb();
   await SpUtil.getInstance();
   await _initCrashlytics();

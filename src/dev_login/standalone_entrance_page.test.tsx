@@ -14,6 +14,7 @@ import { Identity } from "@/shared/modules/permission";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
 import type { ProviderContainer } from "@/shared/providers/container";
+import { dbProvider } from "@/shared/providers/db_provider";
 import { OverlayHost } from "@/shared/ui/overlay";
 import { renderWithService } from "@/test/render_with_service";
 import { openEntranceStore } from "@/test/skin";
@@ -38,7 +39,7 @@ afterEach(() => {
 
 /** Starts the app as a management entrance of the project without a stored user: the guard opens the page. */
 async function openAsAdmin(project: Project, stored: { devUserName?: string; customUI?: CustomUI } = {}) {
-  await openEntranceStore({ type: EntranceType.admin, project, device_id: "d1" });
+  const db = await openEntranceStore({ type: EntranceType.admin, project, device_id: "d1" });
   if (stored.devUserName !== undefined) await Store.put(StoreKey.devUserName, stored.devUserName);
   if (stored.customUI !== undefined) await Store.put(StoreKey.customUI, stored.customUI);
   container = renderWithService(
@@ -47,6 +48,7 @@ async function openAsAdmin(project: Project, stored: { devUserName?: string; cus
       <OverlayHost />
     </>,
     { autoConnect },
+    [dbProvider.overrideWithValue(db)],
   );
   await screen.findByRole("heading", { name: "欢迎使用" });
 }

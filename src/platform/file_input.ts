@@ -1,5 +1,6 @@
-// The browser's picture picker and camera: a file input, with the capture hint for the camera.
-import type { Camera, ImagePicker, PickedFile } from "./media";
+// The browser's picture picker and camera: a file input, with the capture hint for the camera. A phone's picker
+// chooses from its gallery; a browser's chooses from the disk, so the browser gallery keeps each chosen file too.
+import type { Camera, Gallery, ImagePicker, PickedFile } from "./media";
 
 /** Opens the system chooser for one image; none when the user cancels. */
 function pickWithFileInput(capture: boolean): Promise<PickedFile | undefined> {
@@ -21,4 +22,20 @@ function pickWithFileInput(capture: boolean): Promise<PickedFile | undefined> {
 }
 
 export const browserCamera: Camera = { takePicture: () => pickWithFileInput(true) };
-export const browserImagePicker: ImagePicker = { pickImage: () => pickWithFileInput(false) };
+
+/** The chosen file, kept in `gallery` as well and marked with its entity there; a file it cannot keep stays as it is. */
+export function browserImagePicker(gallery: Gallery | undefined): ImagePicker {
+  return {
+    async pickImage() {
+      const file = await pickWithFileInput(false);
+      if (!file || !gallery) return file;
+      try {
+        const entity = await gallery.add(file.blob, file.name);
+        return { ...file, galleryId: entity.id };
+      } catch (error) {
+        console.debug(`the gallery cannot keep ${file.name}: ${error}`);
+        return file;
+      }
+    },
+  };
+}

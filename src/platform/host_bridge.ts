@@ -2,6 +2,7 @@
 // leaves one out, the browser's own facility serves.
 import type { DeviceInfo, PackageInfo } from "./device_info";
 import type { LifecycleState } from "./lifecycle";
+import type { PermissionKind, PermissionStatus } from "./media";
 import type { NativeSocketFactory } from "./native_socket";
 
 export interface CommunityHost {
@@ -20,6 +21,10 @@ export interface CommunityHost {
   onDeepLink?: (handler: (link: string) => void) => () => void;
   /** Registers the handler of the app's lifecycle changes; returns the unregister function. */
   onLifecycle?: (handler: (state: LifecycleState) => void) => () => void;
+  /** The status of a permission of the phone, read without asking the user. */
+  permissionStatus?: (kind: PermissionKind) => Promise<PermissionStatus>;
+  /** Asks the user for a permission where needed, and gives the answer. */
+  requestPermission?: (kind: PermissionKind) => Promise<PermissionStatus>;
   /** Opens the system settings page of this app. */
   openAppSettings?: () => void;
   /** Takes an exported file (the log export) instead of a browser download. */

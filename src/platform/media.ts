@@ -40,8 +40,12 @@ export interface GalleryAlbum {
 export interface Gallery {
   /** Rebuilds an entity from stored values; its files come from the gallery again. */
   entityFrom(values: GalleryEntityValues): GalleryEntity;
+  /** The albums of pictures, the album of all pictures first. */
   albums(): Promise<GalleryAlbum[]>;
-  page(albumId: string, page: number, size: number): Promise<GalleryEntity[]>;
+  /** The number of pictures in the gallery. */
+  assetCount(): Promise<number>;
+  /** The entities of an album from `start` up to, not including, `end`, newest first. */
+  range(albumId: string, start: number, end: number): Promise<GalleryEntity[]>;
   /** Keeps a picture the user picked or shot, and gives its entity. */
   add(file: Blob, title: string): Promise<GalleryEntity>;
 }
@@ -52,6 +56,8 @@ export interface PickedFile {
   path: string;
   mimeType: string;
   blob: Blob;
+  /** The gallery entity that keeps this file as well, where the gallery keeps it. */
+  galleryId?: string;
 }
 
 export interface Camera {
@@ -65,14 +71,21 @@ export interface ImagePicker {
 }
 
 export interface CompressOptions {
+  /** 1 to 100. */
   quality: number;
+  /** A larger picture is scaled down, keeping its aspect ratio, to no less than this width and this height. */
   minWidth: number;
   minHeight: number;
   format: "jpeg" | "png" | "webp";
+  /** How many times the encoding is tried, each try after a failed one at half the size; once when absent. */
+  attempts?: number;
 }
 
 export interface ImageCompressor {
-  /** The compressed image, without any location metadata; none when the image cannot be decoded. */
+  /**
+   * The image turned upright by its orientation, scaled and encoded, with no metadata at all; none when it cannot
+   * be decoded. Raises when it cannot be encoded.
+   */
   compress(image: Blob, options: CompressOptions): Promise<Blob | undefined>;
 }
 
@@ -95,7 +108,7 @@ export interface Files {
 }
 
 export type PermissionKind = "photos" | "storage" | "mediaLocation" | "notification" | "camera";
-export type PermissionStatus = "granted" | "limited" | "denied" | "permanentlyDenied";
+export type PermissionStatus = "granted" | "limited" | "provisional" | "denied" | "restricted" | "permanentlyDenied";
 
 export interface Permissions {
   status(kind: PermissionKind): Promise<PermissionStatus>;

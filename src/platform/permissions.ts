@@ -1,5 +1,5 @@
-// Permissions in a browser: notifications go through the page's Notification API; the pictures need no grant,
-// since the file input lets the user pick each one.
+// Permissions: a host answers for its phone; in a plain browser notifications go through the page's Notification
+// API and the pictures need no grant, since the file input lets the user pick each one.
 import { hostBridge } from "./host_bridge";
 import type { PermissionKind, PermissionStatus, Permissions } from "./media";
 
@@ -20,10 +20,14 @@ const notificationsMissing = () => typeof Notification === "undefined";
 
 export const browserPermissions: Permissions = {
   async status(kind: PermissionKind) {
+    const host = hostBridge();
+    if (host?.permissionStatus) return host.permissionStatus(kind);
     if (kind !== "notification") return "granted";
     return notificationsMissing() ? "permanentlyDenied" : notificationStatus(Notification.permission);
   },
   async request(kind: PermissionKind) {
+    const host = hostBridge();
+    if (host?.requestPermission) return host.requestPermission(kind);
     if (kind !== "notification") return "granted";
     return notificationsMissing() ? "permanentlyDenied" : notificationStatus(await Notification.requestPermission());
   },

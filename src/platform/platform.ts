@@ -1,13 +1,15 @@
 // The one registry of platform ports: the browser's (with the host bridge where present) unless tests or a
 // host install others.
 import { type BackKeySource, browserBackKey } from "./back_key";
+import { browserGallery } from "./browser_gallery";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
 import { browserCamera, browserImagePicker } from "./file_input";
 import { browserFiles } from "./files";
+import { browserImageCompressor } from "./image_compressor";
 import { type AppLifecycle, browserLifecycle } from "./lifecycle";
-import type { Camera, Files, Gallery, ImagePicker, Permissions } from "./media";
+import type { Camera, Files, Gallery, ImageCompressor, ImagePicker, Permissions } from "./media";
 import { browserPermissions } from "./permissions";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
@@ -40,7 +42,8 @@ export interface PlatformPorts {
   imagePicker: ImagePicker;
   fileExport: FileExport;
   permissions: Permissions;
-  /** The device's photo gallery; absent where none is available yet. */
+  imageCompressor: ImageCompressor;
+  /** The device's photo gallery; absent where the browser has no IndexedDB. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where the browser cannot keep any. */
   files?: Files;
@@ -48,6 +51,7 @@ export interface PlatformPorts {
 
 function browserPlatform(): PlatformPorts {
   const preferences = browserPreferences();
+  const gallery = browserGallery();
   return {
     preferences,
     device: browserDeviceInfo(preferences),
@@ -61,10 +65,12 @@ function browserPlatform(): PlatformPorts {
     lifecycle: browserLifecycle(),
     startArguments: () => browserStartArguments(),
     camera: browserCamera,
-    imagePicker: browserImagePicker,
+    imagePicker: browserImagePicker(gallery),
     fileExport: browserFileExport,
     permissions: browserPermissions,
+    imageCompressor: browserImageCompressor(),
     files: browserFiles(),
+    gallery,
   };
 }
 

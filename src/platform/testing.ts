@@ -6,11 +6,13 @@ import { pathSegments } from "./files";
 import type { SystemUiRequest } from "./host_bridge";
 import type { LifecycleState } from "./lifecycle";
 import type {
+  CompressOptions,
   Files,
   Gallery,
   GalleryAlbum,
   GalleryEntity,
   GalleryEntityValues,
+  ImageCompressor,
   PermissionKind,
   PermissionStatus,
 } from "./media";
@@ -20,6 +22,7 @@ import { MemoryStorage, StringMapPreferences } from "./preferences";
 export interface FakePlatform extends PlatformPorts {
   gallery: FakeGallery;
   files: MemoryFiles;
+  imageCompressor: FakeImageCompressor;
   copied: string[];
   opened: string[];
   /** Files handed over by `fileExport`, in order. */
@@ -148,6 +151,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     },
     gallery: new FakeGallery(),
     files: new MemoryFiles(),
+    imageCompressor: new FakeImageCompressor(),
     pressBack() {
       for (const handler of [...backHandlers]) handler();
     },
@@ -162,39 +166,84 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
   return fake;
 }
 
-/** A gallery of made-up pictures whose files are small blobs. */
+/** A gallery of made-up pictures whose files are small blobs, newest first; it records the ranges it is asked for. */
 export class FakeGallery implements Gallery {
   readonly entities: GalleryEntity[] = [];
+  /** Entities whose original file is gone. */
+  readonly missingFiles = new Set<string>();
+  /** Each range asked for, as [start, end]. */
+  readonly rangesAsked: [number, number][] = [];
+  /** A gallery that lists no album at all. */
+  noAlbums = false;
+  /** While set, range answers wait for it (and fail with it). */
+  rangeGate: Promise<void> | undefined;
+  private added = 0;
+
+  /** Adds `count` pictures, each newer than the ones before. */
+  seed(count: number): this {
+    for (let i = 0; i < count; i++) this.entities.unshift(this.made(`IMG_${this.added + 1}.jpg`));
+    return this;
+  }
 
   entityFrom(values: GalleryEntityValues): GalleryEntity {
     return {
       ...values,
-      file: async () => new Blob([`original ${values.id}`], { type: "image/jpeg" }),
+      file: async () =>
+        this.missingFiles.has(values.id) ? undefined : new Blob([`original ${values.id}`], { type: "image/jpeg" }),
       thumbnail: async (width, height) => new Blob([`thumb ${values.id} ${width}x${height}`], { type: "image/jpeg" }),
     };
   }
 
   async albums(): Promise<GalleryAlbum[]> {
-    return [{ id: "all", name: "Recent", count: this.entities.length }];
+    return this.noAlbums ? [] : [{ id: "all", name: "Recent", count: this.entities.length }];
   }
 
-  async page(_albumId: string, page: number, size: number): Promise<GalleryEntity[]> {
-    return this.entities.slice(page * size, (page + 1) * size);
+  async assetCount(): Promise<number> {
+    return this.entities.length;
+  }
+
+  async range(_albumId: string, start: number, end: number): Promise<GalleryEntity[]> {
+    this.rangesAsked.push([start, end]);
+    await this.rangeGate;
+    return this.entities.slice(start, end);
   }
 
   async add(_file: Blob, title: string): Promise<GalleryEntity> {
-    const entity = this.entityFrom({
-      id: `fake-${this.entities.length + 1}`,
+    const entity = this.made(title);
+    this.entities.unshift(entity);
+    return entity;
+  }
+
+  private made(title: string): GalleryEntity {
+    this.added++;
+    return this.entityFrom({
+      id: `fake-${this.added}`,
       typeInt: 1,
       width: 1080,
       height: 1920,
       duration: 0,
       title,
-      createDateSecond: 1_700_000_000,
-      modifiedDateSecond: 1_700_000_000,
+      createDateSecond: 1_700_000_000 + this.added,
+      modifiedDateSecond: 1_700_000_000 + this.added,
     });
-    this.entities.push(entity);
-    return entity;
+  }
+}
+
+/**
+ * A compressor that records what it is asked and answers with `answer`: by default a JPEG of a few bytes whose
+ * comment names the quality ("q80").
+ */
+export class FakeImageCompressor implements ImageCompressor {
+  readonly calls: { image: Blob; options: CompressOptions }[] = [];
+  answer: (image: Blob, options: CompressOptions) => Promise<Blob | undefined> = async (_image, { quality }) => {
+    const comment = Array.from(`q${quality}`, (char) => char.charCodeAt(0));
+    const bytes = [0xff, 0xd8, 0xff, 0xfe, 0, comment.length + 2, ...comment, 0xff, 0xd9];
+    return new Blob([new Uint8Array(bytes)], { type: "image/jpeg" });
+  };
+
+  compress(image: Blob, options: CompressOptions): Promise<Blob | undefined> {
+    this.calls.push({ image, options });
+    return this.answer(image, options);
   }
 }
 

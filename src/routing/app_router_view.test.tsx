@@ -1,7 +1,8 @@
-import { cleanup, screen } from "@testing-library/react";
+import { cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
+import { dbProvider } from "@/shared/providers/db_provider";
 import { renderWithService } from "@/test/render_with_service";
 import { openEntranceStore } from "@/test/skin";
 import { AppRouterView } from "./app_router_view";
@@ -10,10 +11,10 @@ import { AppRouterView } from "./app_router_view";
 const offline = { autoConnect() {} };
 
 async function show(quill: boolean, link?: string) {
-  await openEntranceStore({ custom_ui: quill ? 1 : 0 });
+  const db = await openEntranceStore({ custom_ui: quill ? 1 : 0 });
   const fake = platform() as FakePlatform;
   fake.initialDeepLink = link;
-  renderWithService(<AppRouterView />, offline);
+  renderWithService(<AppRouterView />, offline, [dbProvider.overrideWithValue(db)]);
   return fake;
 }
 
@@ -33,6 +34,6 @@ describe("AppRouterView", () => {
     await show(true, "/forum?id=p&channel_id=c");
     expect(slotOf("deep-link-page").getAttribute("role")).toBe("dialog");
     expect(slotOf("home-page").className).not.toContain("rt-hidden");
-    expect(screen.getByTestId("home-page").textContent).toContain("ChannelListHorizontalRoute");
+    expect(within(screen.getByTestId("home-page")).getByTestId("channel-tabs-page")).toBeTruthy();
   });
 });

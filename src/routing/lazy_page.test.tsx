@@ -4,6 +4,8 @@ import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { CrashlyticsWrapper } from "@/shared/crash/crashlytics_wrapper";
 import { FakeCrashReporter } from "@/shared/crash/fake_crash_reporter";
+import { dbProvider } from "@/shared/providers/db_provider";
+import { captureConsole } from "@/test/log_capture";
 import { renderWithService } from "@/test/render_with_service";
 import { openEntranceStore } from "@/test/skin";
 import { AppRouterView } from "./app_router_view";
@@ -14,11 +16,11 @@ vi.mock("./log_route_pages", () => {
   throw new Error("the log pages' chunk did not arrive");
 });
 
-/** The home page under the router, whose debug lines the tests leave unread. */
+/** The home page under the router, offline, whose debug lines the tests leave unread. */
 async function showRouter() {
   for (const method of ["debug", "log"] as const) vi.spyOn(console, method).mockImplementation(() => {});
-  await openEntranceStore({ custom_ui: 0 });
-  const container = renderWithService(<AppRouterView />, { autoConnect() {} });
+  const db = await openEntranceStore({ custom_ui: 0 });
+  const container = renderWithService(<AppRouterView />, { autoConnect() {} }, [dbProvider.overrideWithValue(db)]);
   return container.read(appRouterProvider);
 }
 
@@ -40,12 +42,12 @@ describe("a page of its own chunk", () => {
   it("that cannot be loaded shows the page's error box and reports it, and the home page stays", async () => {
     const crashes = new FakeCrashReporter();
     CrashlyticsWrapper.useReporter(crashes);
-    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const output = captureConsole();
     const router = await showRouter();
     act(() => void router.push(new AppLogRoute()));
     expect(await screen.findByTestId("page-error")).toBeTruthy();
     expect(crashes.reports).toEqual([expect.objectContaining({ fatal: true })]);
-    expect(printed).toHaveBeenCalled();
+    expect(output.printed().join("\n")).toContain("uncaught error");
     expect(screen.getByTestId("home-page")).toBeTruthy();
   });
 });

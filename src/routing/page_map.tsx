@@ -2,6 +2,7 @@
 // leaves the rest of the app working. Screens not built yet show the placeholder page. Pages that the first screen
 // does not need are declared with `lazyPage`, one line each, and load as their own chunk when first opened.
 import { type ReactNode, Suspense, useMemo } from "react";
+import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
 import type { Forum } from "@/shared/modules/forum";
@@ -17,6 +18,17 @@ const StandaloneEntrancePage = lazyPage(() => import("@/dev_login/standalone_ent
 const SettingsPage = lazyPage(() => import("@/settings/settings_page"), "SettingsPage");
 const AppLogRoutePage = lazyPage(() => import("./log_route_pages"), "AppLogRoutePage");
 const AppLogDetailRoutePage = lazyPage(() => import("./log_route_pages"), "AppLogDetailRoutePage");
+const CommunityPage = lazyPage(() => import("@/modules/channel/community_page"), "CommunityPage");
+const ChannelListPage = lazyPage(() => import("@/modules/channel/channel_list_page"), "ChannelListPage");
+const CreateCategoryPage = lazyPage(() => import("@/modules/category/create_category_page"), "CreateCategoryPage");
+const CategoryListSelectPage = lazyPage(
+  () => import("@/modules/category/category_list_select_page"),
+  "CategoryListSelectPage",
+);
+const PermissionOnboardingPage = lazyPage(
+  () => import("@/modules/onboarding/permission_onboarding_page"),
+  "PermissionOnboardingPage",
+);
 
 type PageMap = { readonly [N in AppRouteName]: (route: AppRoute<N>) => ReactNode };
 
@@ -25,10 +37,10 @@ const placeholder = (route: PageRouteInfo) => <PlaceholderPage route={route} />;
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
   ContactRoute: placeholder,
-  CommunityRoute: placeholder,
+  CommunityRoute: () => <CommunityPage />,
   ForumListRoute: placeholder,
-  ChannelListHorizontalRoute: placeholder,
-  ChannelListRoute: placeholder,
+  ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
+  ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
   MineRoute: placeholder,
   ForumDetailRoute: placeholder,
   QForumDetailRoute: placeholder,
@@ -36,8 +48,8 @@ const pageMap: PageMap = {
   QCreateForumRoute: placeholder,
   ForumDraftListRoute: placeholder,
   CreateChannelRoute: placeholder,
-  CreateCategoryRoute: placeholder,
-  CategoryListSelectRoute: placeholder,
+  CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
+  CategoryListSelectRoute: () => <CategoryListSelectPage />,
   CommunitySettingRoute: placeholder,
   ChannelListSortSettingRoute: placeholder,
   ChannelAdminSettingRoute: placeholder,
@@ -47,7 +59,7 @@ const pageMap: PageMap = {
   ModifyProjectRoute: placeholder,
   GalleryViewerRoute: placeholder,
   ImageDetailRoute: placeholder,
-  PermissionOnboardingRoute: placeholder,
+  PermissionOnboardingRoute: () => <PermissionOnboardingPage />,
   StandaloneEntranceRoute: (route) => <StandaloneEntrancePage onResult={route.args.onResult} />,
   DeepLinkRoute: () => <DeepLinkPage />,
   SettingsRoute: () => <SettingsPage />,

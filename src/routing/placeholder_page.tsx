@@ -24,11 +24,14 @@ export function PlaceholderPage({ route }: { route: PageRouteInfo }) {
   );
 }
 
-/** Stands in for the view `name` inside a page until that view is built. */
-export function SlotPlaceholder({ name }: { name: string }) {
+/** Stands in for the view `name` inside a page until that view is built; `detail` says what it would show. */
+export function SlotPlaceholder({ name, detail }: { name: string; detail?: string }) {
   return (
     <section data-testid={`slot-${name}`} style={{ height: "100%", padding: 12, boxSizing: "border-box" }}>
       <h2 style={{ margin: 0, fontSize: 14, fontFamily: "sans-serif" }}>{name}</h2>
+      {detail === undefined ? null : (
+        <p style={{ margin: "4px 0 0", fontSize: 13, fontFamily: "sans-serif" }}>{detail}</p>
+      )}
     </section>
   );
 }

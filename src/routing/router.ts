@@ -1,5 +1,6 @@
 // The client's root router: the route tables of both skins as data, the guard over every navigation, and the
 // filter that lets only post links into the router.
+import { galleryPermissionNotifier } from "@/modules/onboarding/gallery_permission_notifier";
 import { platform } from "@/platform/platform";
 import { Config } from "@/shared/modules/entrance_config";
 import { provider } from "@/shared/providers/container";
@@ -162,9 +163,14 @@ export function deepLinkFilter(link: string): string {
   return link.startsWith("/forum") ? link : "/";
 }
 
-/** The one router of the app, made when first read and started at the link the client was opened with. */
+/**
+ * The one router of the app, made when first read and started at the link the client was opened with. The gallery
+ * permission notifier is made with it, so its status is read at start-up; that notifier never changes, so neither
+ * does the router.
+ */
 export const appRouterProvider = provider(
-  () => {
+  (ref) => {
+    ref.watch(galleryPermissionNotifier.notifier);
     const router = new AppRouter();
     router.start(deepLinkFilter(platform().deepLinks.initial() ?? "/"));
     return router;

@@ -4,6 +4,7 @@ import type { DexieOptions } from "dexie";
 import { onTestFinished } from "vitest";
 import { type AppDatabase, openDatabase } from "@/shared/modules/db/database";
 import { Store } from "@/shared/modules/store";
+import { captureConsole } from "./log_capture";
 
 let counter = 0;
 
@@ -20,7 +21,11 @@ export async function testDatabaseFactory(): Promise<{ open(): Promise<AppDataba
   const opened: AppDatabase[] = [];
   onTestFinished(async () => {
     for (const db of opened) db.close();
+    // A watch's query may still be reading: the browser then holds the delete until it ends, and Dexie warns that
+    // the delete was blocked.
+    const blocked = captureConsole();
     await opened[0]?.delete();
+    blocked.stop();
   });
   return {
     async open() {

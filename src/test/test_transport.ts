@@ -1,7 +1,11 @@
 // The local server and transports for tests: a server that stops when the test ends; transports over any socket
-// factory with a fake clock, recording the banner states and pushes, or linked to the server over Node's sockets.
+// factory with a fake clock, recording the banner states and pushes, or linked to the server over Node's sockets,
+// disconnected when the test ends.
 import { expect, onTestFinished, vi } from "vitest";
 import { type DevServer, startDevServer } from "@/../devserver/server";
+
+export type { StorageFault } from "@/../devserver/storage_faults";
+
 import { LinkPush } from "@/core/modules/app_models";
 import type { ConnectionStatus } from "@/core/transport/connection_status";
 import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
@@ -33,6 +37,8 @@ export function transportOver(socketFactory: SocketFactory, endpoint: string | (
     },
   };
   transport.pushCallback = (pushPackage) => pushes.push(pushPackage.push);
+  // Closed before the server stops, so that nothing of it outlives the test: no reconnection, no late error line.
+  onTestFinished(() => transport.disconnect());
   return { transport, scheduler, statuses, pushes };
 }
 

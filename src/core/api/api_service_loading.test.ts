@@ -13,11 +13,7 @@ vi.mock("@/core/transport/process_transport", () => ({ processTransport: vi.fn()
 
 afterEach(() => {
   vi.mocked(processTransport).mockReset();
-  vi.restoreAllMocks();
 });
-
-/** The failures these tests provoke are printed as well as logged; the tests read them instead. */
-const printedErrors = () => vi.spyOn(console, "error").mockImplementation(() => {});
 
 /** A transport that records what the service asks of it, and whether its callbacks were set by then. */
 function recordingTransport() {
@@ -85,10 +81,9 @@ describe("ApiService before its transport has loaded", () => {
   it("fails a request at once with -1002, as on a link that is down, and loads nothing for it", async () => {
     const { api } = await service();
     const log = captureLog("Api");
-    const printed = printedErrors();
     await expect(api.userApi.send(new PingReq({ appId: 1, pingTime: 0n }))).resolves.toBeUndefined();
     expect(log.lines().join("\n")).toContain("TransportError: transport error -1002");
-    expect(printed).toHaveBeenCalled();
+    expect(log.printed()).not.toEqual([]);
     expect(processTransport).not.toHaveBeenCalled();
   });
 
@@ -102,7 +97,6 @@ describe("ApiService before its transport has loaded", () => {
   it("shows the disconnected banner when the chunk does not arrive, and asks for it again on the next connect", async () => {
     const { api, banner } = await service();
     const log = captureLog("ApiService");
-    const printed = printedErrors();
     const lost = loadByHand();
     api.connect(25001, "device-1");
     const disconnected = api.disconnect();
@@ -110,7 +104,7 @@ describe("ApiService before its transport has loaded", () => {
     await expect(disconnected).resolves.toBeUndefined();
     expect(banner).toEqual([ConnectionStatus.disconnected]);
     expect(log.lines()).toEqual([expect.stringContaining("the transport could not be loaded: Error: chunk offline")]);
-    expect(printed).toHaveBeenCalled();
+    expect(log.printed()).not.toEqual([]);
 
     const again = loadByHand();
     const { calls, transport } = recordingTransport();

@@ -17,6 +17,7 @@ import {
 import type { Community } from "@/shared/modules/community";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { Project } from "@/shared/modules/project";
+import { captureLog } from "@/test/log_capture";
 import { result } from "@/test/scripted_transport";
 import { serverCommunity, storedStructure, structureApi } from "@/test/structure_fixtures";
 import { CommunityApi } from "./community_api";
@@ -64,9 +65,11 @@ describe("CommunityApi.pullAppInfo", () => {
     "gives nothing and stores nothing for a failure",
     async ({ reply }) => {
       const { db, transport, api } = await setUp(serverCommunity(1n));
+      const log = captureLog("Api");
       transport.answer(reply);
       expect(await api.pullAppInfo()).toBeUndefined();
       expect([await communityNames(db), await projects(db)]).toEqual([["Community 1"], []]);
+      expect(log.failures()).toHaveLength(reply === undefined ? 1 : 0);
     },
   );
 });

@@ -18,6 +18,7 @@ import type { Forum } from "@/shared/modules/forum";
 import { QUserExtra } from "@/shared/modules/q_extra";
 import { User } from "@/shared/modules/user";
 import { testPost } from "@/test/forum_fixtures";
+import { captureLog } from "@/test/log_capture";
 import { result, ScriptedTransport } from "@/test/scripted_transport";
 import { openTestStore } from "@/test/test_database";
 import { EmojiApi } from "./emoji_api";
@@ -116,6 +117,8 @@ describe("EmojiApi.updateEmojiPush", () => {
     expect(await api.updateEmojiPush(push("p9", count("👍", 4)))).toBe(false);
     expect(await db.emojiInfos.forumIdEqualToAnyCountSortById("p9")).toEqual([]);
     db.close();
+    const log = captureLog("Api");
     expect(await api.updateEmojiPush(push("p1", count("👍", 4)))).toBe(false);
+    expect(log.failures()).toEqual([expect.stringMatching(/^SHOUT: updateEmojiPush failed: DatabaseClosedError/)]);
   });
 });

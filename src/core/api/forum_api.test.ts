@@ -34,6 +34,7 @@ import { EmojiInfo } from "@/shared/modules/emoji_info";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
 import { testPost } from "@/test/forum_fixtures";
+import { captureLog } from "@/test/log_capture";
 import { result, ScriptedTransport } from "@/test/scripted_transport";
 import { openTestStore } from "@/test/test_database";
 import { collect } from "@/test/watch_events";
@@ -187,9 +188,12 @@ describe("ForumApi.loadForums", () => {
     { case: "a reply of another type", reply: new ShareForumRsp({ result: result(0) }) },
   ])("gives nothing for $case and stores nothing", async ({ reply }) => {
     const { db, transport, api } = await setUp();
+    const log = captureLog("Api");
     transport.answer(reply);
     expect(await api.loadForums("11", ForumSortType.hot)).toBeUndefined();
     expect(await rowCounts(db)).toEqual([0, 0, 0]);
+    // Only a request that found no reply is an error.
+    expect(log.failures()).toHaveLength(reply === undefined ? 1 : 0);
   });
 
   it("fails before writing anything while nobody is signed in", async () => {
@@ -204,7 +208,9 @@ describe("ForumApi.loadForums", () => {
     const { db, transport, api } = await setUp();
     const content = "see share://corvel/9/99 and share://corvel/8/88, then share://Corvel/7/77";
     transport.answer(page([info("p1", { content })]), detail(info("99", { title: "Ninety-nine" })), undefined);
+    const log = captureLog("Api");
     await api.loadForums("11", ForumSortType.hot);
+    expect(log.failures()).toEqual([expect.stringMatching(/"forumId":"88".*failed: TransportError/)]);
     expect(transport.sent.slice(1)).toEqual([
       new PullForumDetailReq({ channelId: "9", forumId: "99", type: PullForumDetailType.title }),
       new PullForumDetailReq({ channelId: "8", forumId: "88", type: PullForumDetailType.title }),
@@ -350,6 +356,7 @@ describe("ForumApi.deleteForum, topForum, shareForum and openForum", () => {
     { reply: undefined, want: false },
   ])("share and open give $want", async ({ reply, want }) => {
     const { transport, api } = await setUp();
+    const log = captureLog("Api");
     const openReply = reply && new OpenForumRsp({ result: reply.result });
     transport.answer(reply, openReply);
     expect([await api.shareForum("11", "p1"), await api.openForum("p1", true)]).toEqual([want, want]);
@@ -357,6 +364,7 @@ describe("ForumApi.deleteForum, topForum, shareForum and openForum", () => {
       { channelId: "11", forumId: "p1" },
       { forumId: "p1", isOpen: true },
     ]);
+    expect(log.failures()).toHaveLength(reply === undefined ? 2 : 0);
   });
 });
 
@@ -373,6 +381,7 @@ describe("ForumApi.sendForum", () => {
     const upload = uploader(new AssetsUploadState(0));
     const { db, transport, api } = await setUp(upload.create);
     transport.answer(sent());
+    const log = captureLog("Api");
     const before = Date.now();
     const outcome = await api.sendForum("11", ForumType.PostMessage, "Hi", "see share://corvel/9/99", [remote]);
     expect(upload.calls).toEqual([]);
@@ -394,6 +403,7 @@ describe("ForumApi.sendForum", () => {
       "p9",
       ['share://corvel/9/99 ""'],
     ]);
+    expect(log.failures()).toEqual([expect.stringMatching(/"forumId":"99".*failed: TransportError/)]);
   });
 
   it("uploads the pictures on the device once each and sends their addresses in order", async () => {
@@ -444,8 +454,10 @@ describe("ForumApi.sendForum", () => {
     const { db, daos, transport, api } = await setUp();
     await daos.channelDao.upsertChannel(new Channel({ id: "11", name: "Square" }));
     transport.answer(reply);
+    const log = captureLog("Api");
     const outcome = await api.sendForum("11", ForumType.PostMessage, "Hi", "", []);
     expect([outcome.code, outcome.forum, await db.forums.count()]).toEqual([code, undefined, 0]);
+    expect(log.failures()).toHaveLength(reply === undefined ? 1 : 0);
     expect(await daos.channelDao.getChannel("11")).toMatchObject(channel);
   });
 

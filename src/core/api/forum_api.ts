@@ -36,7 +36,7 @@ import type { User } from "@/shared/modules/user";
 import { DateTimeHelper } from "@/utils/date_time_helper";
 import { elapsedMs } from "@/utils/elapsed";
 import { SchemeManager } from "@/utils/scheme_manager";
-import { AssetsUploadCode, type AssetsUploaderFactory, uploadsUnavailable } from "./assets_uploader";
+import { AssetsUploadCode, type AssetsUploaderFactory, createAssetsUploader, distinctAssets } from "./assets_uploader";
 import { BaseApi, type RequestChannel } from "./base_api";
 
 /** Posts per page of a list, and hits per page of a search. */
@@ -50,13 +50,6 @@ export const uploadRefusedCode = -1001;
 /** The value's text in a log line; the word null when absent. */
 const orNull = (value: unknown) => (value === undefined ? "null" : String(value));
 
-/** Equal pictures once each, in first-seen order. */
-function distinctAssets(assets: Iterable<Asset>): Asset[] {
-  const distinct: Asset[] = [];
-  for (const asset of assets) if (!distinct.some((seen) => seen.equals(asset))) distinct.push(asset);
-  return distinct;
-}
-
 /** The pictures of a post or comment as the server lists them, each owned by it. */
 const picturesOf = (info: ForumInfo) => info.common.pictures.map((url) => Asset.remote(url, info.server.messageId));
 
@@ -68,7 +61,7 @@ export class ForumApi extends BaseApi {
   constructor(
     transport: RequestChannel,
     daoManager: DaoManager,
-    private readonly createUploader: AssetsUploaderFactory = uploadsUnavailable,
+    private readonly createUploader: AssetsUploaderFactory = createAssetsUploader,
   ) {
     super(transport, daoManager);
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Channel } from "@/shared/modules/channel";
 import { Community } from "@/shared/modules/community";
 import { SelectChannel } from "@/shared/modules/select_channel";
@@ -44,6 +44,27 @@ describe("DaoManager selection", () => {
     expect(selection()).toEqual([A, "a3", 10n]);
     expect((await daos.currentCommunity())?.name).toBe("A");
     expect(DaoManager.getDefaultId()).toBe(10n);
+  });
+
+  it("a selection overtaken by a newer one leaves the newer community's channel and memory alone", async () => {
+    const { daos } = await setUp();
+    // A's selection is held up while it looks for A's first channel; B is selected meanwhile.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const firstChannel = daos.channelDao.getFirstChannel.bind(daos.channelDao);
+    vi.spyOn(daos.channelDao, "getFirstChannel").mockImplementation(async (id) => {
+      if (id === A) await held;
+      return firstChannel(id);
+    });
+    const overtaken = daos.selectCommunity(A);
+    await daos.selectCommunity(B);
+    release();
+    await overtaken;
+    expect(selection()).toEqual([B, "b1", 20n]);
+    expect((await daos.channelDao.getSelectChannel(B))?.channelId).toBe("b1");
+    expect(await daos.channelDao.getSelectChannel(A)).toBeUndefined();
   });
 
   it("selects an unknown community all the same and leaves the rest of the selection", async () => {

@@ -72,15 +72,17 @@ export class DaoManager {
   /**
    * Makes the community the current one. When it is stored, its default category follows and so does a channel:
    * the one last selected in it, else its first channel, else none (""). An unknown id is selected all the same
-   * and leaves the rest of the selection as it was.
+   * and leaves the rest of the selection as it was. A selection overtaken by a newer one stops where it is, so
+   * that it never makes a channel of its community current, nor remembers it, for the newer community.
    */
   async selectCommunity(id: bigint): Promise<void> {
     await Store.put(StoreKey.selectCommunity, id);
     const community = await this.communityDao.get(id);
-    if (community === undefined) return;
+    if (community === undefined || this.currentCommunityId !== id) return;
     await Store.put(StoreKey.defaultCategoryId, community.defaultCategoryId);
     const remembered = await this.channelDao.getSelectChannel(id);
     const channelId = remembered ? remembered.channelId : ((await this.channelDao.getFirstChannel(id))?.id ?? "");
+    if (this.currentCommunityId !== id) return;
     await this.selectChannel(channelId);
   }
 

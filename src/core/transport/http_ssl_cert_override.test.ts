@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, onTestFinished } from "vitest";
 import { Level, Logger, type LogRecord } from "@/shared/log/logger";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { FakeScheduler } from "@/test/fake_scheduler";
+import { captureLog } from "@/test/log_capture";
 import { openTestStore } from "@/test/test_database";
 import { startTestServer } from "@/test/test_transport";
 import { Authentication } from "./authentication";
@@ -73,6 +74,7 @@ describe("a WebSocket handshake in Node through TLS with a self-signed certifica
     const { server, url } = await tlsFrontedServer();
     await settings(row.on, row.stored === "url" ? url : row.stored);
     if (row.install) HttpSSLCertOverride.install(new HttpSSLCertOverride());
+    const log = captureLog("WebSocketManager");
     const manager = new WebSocketManager({
       authentication: new Authentication(666666, "", "1704067200"),
       endpoint: url,
@@ -91,6 +93,8 @@ describe("a WebSocket handshake in Node through TLS with a self-signed certifica
       row.connects ? "open" : "refused",
       { accepted: row.connects ? 1 : 0, refused: 0 },
     ]);
+    // A refused certificate ends the attempt as a failed connection, reported once.
+    expect(log.failures()).toHaveLength(row.connects ? 0 : 1);
     await manager.close();
   });
 });

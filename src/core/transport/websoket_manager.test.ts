@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import * as pb from "@/probuffer/pb";
 import { FakeScheduler } from "@/test/fake_scheduler";
 import { FakeSocketFactory } from "@/test/fake_socket";
+import { captureLog } from "@/test/log_capture";
 import { startTestServer } from "@/test/test_transport";
 import { Authentication } from "./authentication";
 import { messageId, NetMsgDecoder } from "./net_msg";
@@ -50,6 +51,8 @@ async function recordingEndpoint() {
 describe("WebSocketManager over Node's socket", () => {
   it("sends the four values as text headers, a fresh request id per handshake, and nothing else of its own", async () => {
     const recorder = await recordingEndpoint();
+    // The endpoint drops each upgrade it records: both attempts fail.
+    captureLog("WebSocketManager");
     const first = manager(recorder.url, nodeSocketFactory);
     const second = manager(recorder.url, nodeSocketFactory);
     await expect(first.socket.connect()).rejects.toThrow();
@@ -79,9 +82,11 @@ describe("WebSocketManager over Node's socket", () => {
   });
 
   it("fails an attempt on a malformed endpoint like any other: an error, then the end", async () => {
+    const log = captureLog("WebSocketManager");
     const { socket, events } = manager("", nodeSocketFactory);
     await expect(socket.connect()).rejects.toThrow();
     expect([socket.status, events]).toEqual([SocketStatus.Idle, ["error, now Failed", "done, now Idle"]]);
+    expect(log.printed()).toContainEqual(expect.stringMatching(/^SyntaxError: Invalid URL/));
   });
 });
 
@@ -89,6 +94,7 @@ describe("WebSocketManager over a fake socket", () => {
   it("moves Idle → Connecting → Connected → Failed → Idle and ends once", async () => {
     const factory = new FakeSocketFactory();
     const { socket, events } = manager("ws://fake", factory);
+    const log = captureLog("WebSocketManager");
     expect(socket.status).toBe(SocketStatus.Idle);
     const connecting = socket.connect();
     expect(socket.status).toBe(SocketStatus.Connecting);
@@ -104,11 +110,13 @@ describe("WebSocketManager over a fake socket", () => {
       ["open while Connecting", "error, now Failed", "done, now Idle"],
       1,
     ]);
+    expect(log.failures()).toEqual([`SHOUT: WebSocket onError closeCode: null, closeReason: null\n ${socket.hash}`]);
   });
 
   it("gives up a handshake unanswered for 10 s and ignores what the socket reports later", async () => {
     const factory = new FakeSocketFactory();
     const { socket, events, errors, scheduler } = manager("ws://fake", factory);
+    const log = captureLog("WebSocketManager");
     const connecting = socket.connect();
     scheduler.advance(9_999);
     expect(socket.status).toBe(SocketStatus.Connecting);
@@ -123,6 +131,8 @@ describe("WebSocketManager over a fake socket", () => {
       ["error, now Failed", "done, now Idle"],
     ]);
     expect(errors[0]).toBeInstanceOf(HandshakeTimeoutError);
+    // The late failure of the abandoned socket is not reported again.
+    expect(log.printed().filter((text) => text.startsWith("WebSocket onError"))).toHaveLength(1);
   });
 
   it("writes frames only while open, and closes to Closed once the end arrives", async () => {

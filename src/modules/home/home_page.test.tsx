@@ -10,6 +10,7 @@ import type { Forum } from "@/shared/modules/forum";
 import { Identity } from "@/shared/modules/permission";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
+import { dbProvider } from "@/shared/providers/db_provider";
 import { ExtensionForContext } from "@/shared/ui/toast";
 import { testPost } from "@/test/forum_fixtures";
 import { renderWithService } from "@/test/render_with_service";
@@ -21,14 +22,14 @@ const operator = new User({ id: 8n, name: "Oscar", identity: Identity.operator, 
 
 /** Shows the app's router with a service that connects nowhere and finds the posts it is given. */
 async function show({ quill = true, type = EntranceType.embed, posts = [] as Forum[], user = ann } = {}) {
-  await openEntranceStore({ type, custom_ui: quill ? 1 : 0 });
+  const db = await openEntranceStore({ type, custom_ui: quill ? 1 : 0 });
   await Store.put(StoreKey.currentUser, user);
   const service = {
     autoConnect: vi.fn(),
     disconnect: vi.fn(async () => {}),
     forumApi: { pullForumDetail: vi.fn(async (_channel: string, id: string) => posts.find((p) => p.id === id)) },
   };
-  const container = renderWithService(<AppRouterView />, service);
+  const container = renderWithService(<AppRouterView />, service, [dbProvider.overrideWithValue(db)]);
   const router = container.read(appRouterProvider);
   const pressBack = () => act(() => container.read(backKeyDispatcherProvider).dispatch());
   return { service, router, nested: router.stack[0].child!, fake: platform() as FakePlatform, pressBack };

@@ -1,17 +1,17 @@
 // The page of the home route, the shell every main screen lives in. Its container hook does the work; the skin in
 // force picks the view, here and nowhere else. The panel is the community list of both skins' drawers.
 import type { ReactNode } from "react";
+import { CommunityListPage } from "@/modules/appmodule/community_list_page";
 import { BackKeyScope } from "@/routing/core/back_key_scope";
 import { NestedRouterView } from "@/routing/core/router_view";
-import { SlotPlaceholder } from "@/routing/placeholder_page";
 import { Config } from "@/shared/modules/entrance_config";
 import { HomeView } from "./home_view";
 import { QHomeView } from "./q_home_view";
 import { useHomePage } from "./use_home_page";
 
-/** The community list of the drawers; its own page comes with the communities' screens. */
+/** The community list of both skins' drawers. */
 function communityListPanel(): ReactNode {
-  return <SlotPlaceholder name="CommunityListPage" />;
+  return <CommunityListPage />;
 }
 
 export function HomePage() {

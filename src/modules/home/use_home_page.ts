@@ -2,6 +2,7 @@
 // an admin entrance that lost its user to the developer login page, and binds the back-key rules of both skins.
 // The skin's view gets what it draws from here.
 import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { platform } from "@/platform/platform";
 import type { BackDecision } from "@/routing/core/back_key_dispatcher";
 import { linkParts } from "@/routing/core/route_info";
@@ -21,7 +22,7 @@ import { ExtensionForContext } from "@/shared/ui/toast";
 import { systemScheduler } from "@/utils/scheduler";
 import { HomeBackKeys } from "./home_back_keys";
 import { innerDrawerStateProvider } from "./inner_drawer_state_provider";
-import { keyboardChangeProvider } from "./keyboard_change_notifier";
+import { keyboardChangeProvider, keyboardInset } from "./keyboard_change_notifier";
 
 const log = Logger.get("HomePage");
 
@@ -56,13 +57,6 @@ function handleLink(root: StackRouter, link: string): void {
   });
 }
 
-/** How far the keyboard covers the page: the part of the window the visual viewport leaves out at the bottom. */
-function keyboardInset(): number {
-  const viewport = window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
-}
-
 /** Draws again whenever the page's visible area changes, and hands the keyboard's height on after each draw. */
 function useKeyboardMetrics(): void {
   const keyboard = useNotifier(keyboardChangeProvider);
@@ -82,6 +76,8 @@ export function useHomePage(): HomePageModel {
   const container = useContainer();
   const drawerRef = useWatch(innerDrawerStateProvider);
   const user = useWatch(currentUserProvider);
+  // Read, not watched: the current community's chain of providers starts with the shell and lives on.
+  container.read(currCommunityProvider);
   const nested = entry.child;
   const mounted = useRef(true);
   const drawerOpen = useRef(false);

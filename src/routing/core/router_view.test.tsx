@@ -1,6 +1,6 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { useLocalHistoryRoute } from "@/shared/ui/local_history";
@@ -168,11 +168,6 @@ describe("RouterView", () => {
   beforeEach(() => {
     heard.length = 0;
     vi.useFakeTimers();
-  });
-  afterEach(() => {
-    cleanup();
-    vi.useRealTimers();
-    for (const entry of appModalLayer.entries) entry.close();
   });
 
   it("keeps the pages below mounted and hidden, and shows them again with their state", async () => {

@@ -9,7 +9,6 @@ vi.mock("@sentry/browser", () => ({ init: vi.fn(), captureException: vi.fn() }))
 
 afterEach(() => {
   CrashlyticsWrapper.useReporter(undefined);
-  vi.unstubAllEnvs();
   // Also drops the failing client a test scripted, which would otherwise fail the reports of the next.
   vi.resetAllMocks();
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { LoggerExt, printError } from "@/utils/logger_ext";
 import { Level, Logger, type LogRecord } from "./logger";
 
@@ -7,11 +7,6 @@ function capture(logger: Logger) {
   const stop = logger.onRecord((record) => records.push(record));
   return { records, stop };
 }
-
-afterEach(() => {
-  Logger.root.level = Level.WARNING;
-  vi.restoreAllMocks();
-});
 
 describe("levels", () => {
   it("follow the hierarchy", () => {

@@ -87,6 +87,12 @@ describe("Asset from a file or the server", () => {
     ]);
   });
 
+  it("takes the gallery's id of a picked file that the gallery keeps too", () => {
+    const file = { name: "a.jpg", path: "blob:a", mimeType: "image/jpeg", blob: new Blob(), galleryId: "12" };
+    const asset = Asset.xFile(file);
+    expect([asset.localId, asset.sourceType, asset.local?.id]).toEqual(["12", SourceType.file, "12"]);
+  });
+
   it("is equal whatever its source, and when its times denote the same moment", () => {
     const remote = Asset.remote("https://cdn/1.png", "p1");
     const asFile = new Asset({ ...remote, sourceType: SourceType.file, fileCreatedAt: new Date(remote.fileCreatedAt) });

@@ -149,11 +149,15 @@ export class Asset {
     return asset;
   }
 
-  /** A file the user picked or shot. */
+  /**
+   * A file the user picked or shot. A file the gallery keeps as well carries that entity's id, so that it counts as
+   * the same pick as its gallery tile and is not picked, or uploaded, twice.
+   */
   static xFile(file: PickedFile): Asset {
     const now = new Date();
     return new Asset({
       checksum: "",
+      localId: file.galleryId,
       ownerId: "",
       fileCreatedAt: now,
       fileModifiedAt: now,

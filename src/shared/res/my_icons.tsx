@@ -12,8 +12,17 @@ export const IconShapes = {
   expandMore: { d: "M6.5 9.5l5.5 5.5l5.5-5.5", stroke: true },
   chevronRight: { d: "M9.5 6.5l5.5 5.5l-5.5 5.5", stroke: true },
   imageNotSupported: { d: "M4 4h16v16H4zM4 4l16 16M8 15l3-3l2 2l3-3l4 4", stroke: true },
+  warning: { d: "M12 2.5L1.5 21h21zM11 9.5h2v6h-2zM11 17h2v2h-2z" },
+  photoCamera: {
+    d: "M8.5 6l1.5-2h4l1.5 2H20a1.5 1.5 0 0 1 1.5 1.5v11A1.5 1.5 0 0 1 20 20H4a1.5 1.5 0 0 1-1.5-1.5v-11A1.5 1.5 0 0 1 4 6zM12 9a4 4 0 1 1 0 8a4 4 0 1 1 0-8z",
+    stroke: true,
+  },
+  attachFile: { d: "M16.5 6.5v10a4.5 4.5 0 0 1-9 0V5.5a3 3 0 0 1 6 0v10a1.5 1.5 0 0 1-3 0V7", stroke: true },
+  playArrow: { d: "M8 5v14l11-7z" },
   brokenImage: { d: "M4 4h16v7l-3-2l-3 3l-3-3l-3 3l-4-3zM4 15l4-3l3 3l3-3l3 3l3-2v7H4z", stroke: true },
   clock: { d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 7v5.5l3.5 2", stroke: true },
+  send: { d: "M3 20.5L21 12L3 3.5v6.6l12 1.9l-12 1.9z" },
+  keyboard: { d: "M3 6.5h18v11H3zM7 10h0M10.3 10h0M13.7 10h0M17 10h0M7 13.5h0M17 13.5h0M10 14h4", stroke: true },
   face: {
     d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM9 10v.5M15 10v.5M8.5 14.5a4.5 4.5 0 0 0 7 0",
     stroke: true,
@@ -44,6 +53,17 @@ export const IconShapes = {
   copy: { d: "M9 9h11v11H9zM5 15H4V4h11v1", stroke: true },
   cellularSignal: { d: "M2 22L22 2v20z" },
   cellularSignalOff: { d: "M22 2v14.2L7.8 2zM2 22l7-7l7 7zM3.3 3.3l17.4 17.4l-1.4 1.4L1.9 4.7z" },
+  home: { d: "M3.5 11.5L12 4l8.5 7.5M6 9.5V20h4.5v-5.5h3V20H18V9.5", stroke: true },
+  moreHoriz: {
+    d: "M5 10.2a1.8 1.8 0 1 1 0 3.6a1.8 1.8 0 1 1 0-3.6zM12 10.2a1.8 1.8 0 1 1 0 3.6a1.8 1.8 0 1 1 0-3.6zM19 10.2a1.8 1.8 0 1 1 0 3.6a1.8 1.8 0 1 1 0-3.6z",
+  },
+  add: { d: "M12 5v14M5 12h14", stroke: true },
+  check: { d: "M5 12.5l4.5 4.5L19 7.5", stroke: true },
+  edit: { d: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4", stroke: true },
+  /** The hot channel's flame. */
+  whatshot: {
+    d: "M13.5 1.5c.6 3.2 4.5 5.6 4.5 10.5a6 6 0 0 1-12 0c0-2.8 1.3-4.8 3-6.3c0 2.1.9 3.6 2.4 4.3c-.6-3.3.4-6.2 2.1-8.5z",
+  },
 } as const;
 
 export type IconShape = keyof typeof IconShapes;

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { BackKeyDispatcher } from "@/routing/core/back_key_dispatcher";
 import { appModalLayer, ModalHost } from "@/routing/core/modal_host";
 import { setSkin } from "@/test/skin";
@@ -12,13 +12,6 @@ const popTopModal = () => appModalLayer.closeTop();
 beforeEach(() => {
   setSkin({ custom: false });
   render(<ModalHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => {
-    while (popTopModal());
-  });
 });
 
 /** A back key press as the app's dispatcher handles it, with a page below that cannot pop. */

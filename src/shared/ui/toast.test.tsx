@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { setSkin } from "@/test/skin";
 import { OverlayHost } from "./overlay";
 import { CommunityToast, ExtensionForContext } from "./toast";
@@ -8,12 +8,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   setSkin({ custom: false });
   render(<OverlayHost />);
-});
-
-afterEach(() => {
-  cleanup();
-  act(() => vi.runAllTimers());
-  vi.useRealTimers();
 });
 
 describe("the toast", () => {

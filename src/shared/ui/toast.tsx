@@ -85,6 +85,11 @@ export class CommunityToast {
     return slot.isShown;
   }
 
+  /** Takes the toast away at once: a seam for tests, which share the app's overlay. */
+  static resetForTests(): void {
+    slot.clear();
+  }
+
   static buildSnackContent(message: string, icon: IconShape = "infoOutline", angle = 0): ReactNode {
     return (
       <div

@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
 import { platform } from "@/platform/platform";
 import { commonLoadingProvider } from "@/shared/providers/common_loading_provider";
 import { ProviderContainer } from "@/shared/providers/container";
@@ -8,11 +8,6 @@ import { LoadMoreStatus, MyWidgets } from "@/shared/ui/my_widgets";
 import { CustomAvatar } from "./custom_avatar";
 import { CommonLoadingView } from "./loading";
 import { OutlinedText } from "./outlined_text";
-
-afterEach(() => {
-  cleanup();
-  vi.restoreAllMocks();
-});
 
 describe("CustomAvatar", () => {
   it.each([

@@ -1,5 +1,6 @@
 // Runs in Node on an in-memory IndexedDB and once in Chromium on the real one.
 import { describe, expect, it } from "vitest";
+import { captureConsole } from "@/test/log_capture";
 import { openTestDatabase, testDatabaseFactory } from "@/test/test_database";
 import { collect } from "@/test/watch_events";
 import { Category } from "../category";
@@ -44,6 +45,8 @@ describe("stored 64-bit values", () => {
 
   it("refuses a write that does not go through writeTxn", async () => {
     const db = await openTestDatabase();
+    // Dexie traces each failed operation when the page's address is a local one, as in the browser run.
+    captureConsole();
     await expect(db.users.put(user(1n))).rejects.toThrow(/outside writeTxn/);
     expect(await db.users.count()).toBe(0);
   });

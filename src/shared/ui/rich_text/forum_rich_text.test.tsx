@@ -1,13 +1,11 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { type Forum, ForumShare } from "@/shared/modules/forum";
 import { ForumRichText } from "./forum_rich_text";
 import { ShareLinkRouterContext } from "./share_link_router";
 import { MyRegExpSpecialTextSpanBuilder, SuperLinkText } from "./special_texts";
-
-afterEach(cleanup);
 
 const shares = [new ForumShare("1", "2", "share://corvel/1/2", "Patch notes")];
 

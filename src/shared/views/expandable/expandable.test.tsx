@@ -1,15 +1,10 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ExpandableText } from "../common_views";
 import { Expandable, ExpandableIcon, ExpandableNotifier, ExpandablePanel, ScrollOnExpand } from "./expandable";
 import { ExpandableController } from "./expandable_controller";
 import { ExpandableThemeData } from "./expandable_theme";
-
-afterEach(() => {
-  cleanup();
-  vi.useRealTimers();
-});
 
 function shown(): string | undefined {
   return document.querySelector('[data-expandable][aria-hidden="false"]')?.getAttribute("data-expandable") ?? undefined;

@@ -20,15 +20,25 @@ export function LogIconButton({
   label,
   color,
   onClick,
+  disabled = false,
 }: {
   shape: IconShape;
   label: string;
   color: string;
   onClick: () => void;
+  /** Greyed and inert. */
+  disabled?: boolean;
 }) {
   return (
-    <button type="button" aria-label={label} title={label} style={iconButton} onClick={onClick}>
-      <Icon shape={shape} color={color} />
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      style={{ ...iconButton, cursor: disabled ? "default" : "pointer" }}
+      onClick={onClick}
+    >
+      <Icon shape={shape} color={disabled ? "#BDBDBD" : color} />
     </button>
   );
 }

@@ -1,11 +1,10 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
 import { LoggerMessage, LogLevel } from "@/shared/modules/logger_message";
 import { CommunityLogger } from "@/shared/services/community_logger";
 import { OverlayHost } from "@/shared/ui/overlay";
-import { resetSnackBarForTests } from "@/shared/ui/snack_bar";
 import { openTestDatabase } from "@/test/test_database";
 import { AppLogDetailPage } from "./app_log_detail_page";
 import { AppLogPage } from "./app_log_page";
@@ -17,13 +16,6 @@ const line = (message: string, level: LogLevel, fields: Partial<LoggerMessage> =
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
-});
-
-afterEach(() => {
-  cleanup();
-  resetSnackBarForTests();
-  CommunityLogger.reset();
-  vi.restoreAllMocks();
 });
 
 describe("the log list", () => {

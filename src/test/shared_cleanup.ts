@@ -1,0 +1,26 @@
+// The state that outlives a test in shared modules, put back after every test so that tests pass in any order:
+// the localisation, the kept texts and font weights, the settings store, the log store and the loggers' level, the
+// picture cache, the picture uploader and fake timers. The DOM set-up first unmounts React trees and empties the app's modal layer, toast
+// and snack bar; mocks, stubbed globals and environment variables are restored by the configuration.
+import { vi } from "vitest";
+import { ImageUploader } from "@/core/api/image_uploader";
+import { imageCache } from "@/shared/cache/image_cache";
+import { localization } from "@/shared/i18n/i18n";
+import { defaultRootLevel, Logger } from "@/shared/log/logger";
+import { Store } from "@/shared/modules/store";
+import { MyFontWeight } from "@/shared/res/fonts";
+import { Strings } from "@/shared/res/strings";
+import { CommunityLogger } from "@/shared/services/community_logger";
+
+export function resetSharedState(): void {
+  // Translations are loaded again by the test that needs them; until then `tr` gives the keys.
+  localization.isInitialized = false;
+  Strings.resetForTests();
+  MyFontWeight.resetForTests();
+  Store.reset();
+  CommunityLogger.reset();
+  Logger.root.level = defaultRootLevel;
+  imageCache.clear();
+  ImageUploader.resetInstance();
+  vi.useRealTimers();
+}
