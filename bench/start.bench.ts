@@ -5,15 +5,16 @@
 // database) and for a bare page that opens the same socket, signs the same handshake and makes the same login
 // requests after the same 100 ms wait, the floor for that work. Exits non-zero when the initial JavaScript is over
 // budget or holds a module that the first screen does not need.
-import { mkdirSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "@playwright/test";
-import { build, type Plugin, preview, type Rollup } from "vite";
+import type { Browser } from "@playwright/test";
+import { build, type Plugin, type Rollup } from "vite";
 import { startDevServer } from "../devserver/server";
-import { chromiumPath } from "../e2e/support/chromium_path";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { median } from "./median";
+import { serve, withTestPages } from "./test_pages";
 
 /** The budget of the initial JavaScript, gzip. */
 const budgetBytes = 170_000;
@@ -33,7 +34,6 @@ const laterModules: readonly [string, RegExp][] = [
 ];
 
 const root = new URL("..", import.meta.url).pathname;
-const outDir = (name: string) => join(root, ".bench", "start", name);
 
 /** Keeps the chunks of a build, to follow their static imports. */
 function chunkCollector(chunks: Map<string, Rollup.OutputChunk>): Plugin {
@@ -45,12 +45,10 @@ function chunkCollector(chunks: Map<string, Rollup.OutputChunk>): Plugin {
   };
 }
 
-async function buildInto(dir: string, testPages: boolean): Promise<Map<string, Rollup.OutputChunk>> {
-  // The configuration reads the switch when it loads, which each build does again.
-  if (testPages) process.env.COMMUNITY_TEST_PAGES = "1";
-  else delete process.env.COMMUNITY_TEST_PAGES;
+/** Builds the app as it ships (no test pages) into `dir`; gives its chunks. */
+async function buildApp(dir: string): Promise<Map<string, Rollup.OutputChunk>> {
+  delete process.env.COMMUNITY_TEST_PAGES;
   const chunks = new Map<string, Rollup.OutputChunk>();
-  rmSync(dir, { recursive: true, force: true });
   await build({
     root,
     logLevel: "warn",
@@ -130,7 +128,6 @@ const watchForLastLoginReply = `
 `;
 
 interface StartedPage {
-  readonly name: string;
   readonly url: string;
   /** What shows that the page reached its goal, checked once its last login reply has come. */
   readonly reached: string;
@@ -158,72 +155,47 @@ async function coldStart(browser: Browser, target: StartedPage, slowdown: number
 
 const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
-async function measureColdStarts(app: StartedPage, bare: StartedPage): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
-  });
-  try {
-    for (const slowdown of cpuSlowdowns) {
-      // One start of each first, unmeasured: the browser's own first run warms what a phone has warm already.
-      await coldStart(browser, app, slowdown);
-      await coldStart(browser, bare, slowdown);
-      const appTimes: number[] = [];
-      const bareTimes: number[] = [];
-      for (let round = 0; round < samples; round++) {
-        // Alternating which goes first, so that neither always follows the other's leftovers.
-        const order = round % 2 === 0 ? [app, bare] : [bare, app];
-        for (const target of order)
-          (target === app ? appTimes : bareTimes).push(await coldStart(browser, target, slowdown));
-      }
-      const ratios = appTimes.map((time, index) => time / bareTimes[index]);
-      console.log(
-        `cold start at ${slowdown}x CPU: app ${median(appTimes).toFixed(0)} ms (${range(appTimes)}), ` +
-          `bare page ${median(bareTimes).toFixed(0)} ms (${range(bareTimes)}), ` +
-          `ratio of medians ${(median(appTimes) / median(bareTimes)).toFixed(2)} ` +
-          `(round by round ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
-      );
+async function measureColdStarts(browser: Browser, app: StartedPage, bare: StartedPage): Promise<void> {
+  for (const slowdown of cpuSlowdowns) {
+    // One start of each first, unmeasured: the browser's own first run warms what a phone has warm already.
+    await coldStart(browser, app, slowdown);
+    await coldStart(browser, bare, slowdown);
+    const appTimes: number[] = [];
+    const bareTimes: number[] = [];
+    for (let round = 0; round < samples; round++) {
+      // Alternating which goes first, so that neither always follows the other's leftovers.
+      const order = round % 2 === 0 ? [app, bare] : [bare, app];
+      for (const target of order)
+        (target === app ? appTimes : bareTimes).push(await coldStart(browser, target, slowdown));
     }
-  } finally {
-    await browser.close();
+    const ratios = appTimes.map((time, index) => time / bareTimes[index]);
+    console.log(
+      `cold start at ${slowdown}x CPU: app ${median(appTimes).toFixed(0)} ms (${range(appTimes)}), ` +
+        `bare page ${median(bareTimes).toFixed(0)} ms (${range(bareTimes)}), ` +
+        `ratio of medians ${(median(appTimes) / median(bareTimes)).toFixed(2)} ` +
+        `(round by round ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+    );
   }
 }
 
-const appDir = outDir("app");
-const testDir = outDir("test-pages");
-mkdirSync(join(root, ".bench"), { recursive: true });
+const appDir = mkdtempSync(join(tmpdir(), "bench-start-"));
 console.log("the app as it ships:");
-const problems = checkInitialJavaScript(appDir, await buildInto(appDir, false));
-await buildInto(testDir, true);
-
+const problems = checkInitialJavaScript(appDir, await buildApp(appDir));
 const server = await startDevServer({ port: 0, recordFrames: false });
-const appServer = await preview({
-  root,
-  configFile: false,
-  logLevel: "silent",
-  build: { outDir: appDir },
-  preview: { host: "127.0.0.1", port: 0 },
-});
-const testServer = await preview({
-  root,
-  configFile: false,
-  logLevel: "silent",
-  build: { outDir: testDir },
-  preview: { host: "127.0.0.1", port: 0 },
-});
+const app = await serve(appDir);
 try {
-  const entry = encodeURIComponent(JSON.stringify(embeddedEntry(server.wsUrl)));
-  const address = (url: string | undefined, path: string) => `${url?.replace(/\/$/, "")}${path}?entry=${entry}`;
-  await measureColdStarts(
-    { name: "app", url: address(appServer.resolvedUrls?.local[0], "/"), reached: '[data-testid="home-page"]' },
-    {
-      name: "bare page",
-      url: address(testServer.resolvedUrls?.local[0], "/e2e/pages/bare_start.html"),
-      reached: '[data-testid="login"]:text("done")',
-    },
+  const entry = `?entry=${encodeURIComponent(JSON.stringify(embeddedEntry(server.wsUrl)))}`;
+  await withTestPages((browser, pagesUrl) =>
+    measureColdStarts(
+      browser,
+      { url: `${app.url}/${entry}`, reached: '[data-testid="home-page"]' },
+      { url: `${pagesUrl}/e2e/pages/bare_start.html${entry}`, reached: '[data-testid="login"]:text("done")' },
+    ),
   );
 } finally {
-  await Promise.all([appServer.close(), testServer.close(), server.stop()]);
+  app.close();
+  await server.stop();
+  rmSync(appDir, { recursive: true, force: true });
 }
 
 for (const problem of problems) console.error(`✗ ${problem}`);
