@@ -5,7 +5,7 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiConfig } from "@/core/api/api_config";
-import { removeTempFiles } from "@/core/api/assets_uploader";
+import { removeTempFiles } from "@/core/api/temp_files";
 import { chooseSocketFactory } from "@/core/transport/default_socket_factory";
 import { requestProcessTransport } from "@/core/transport/process_transport";
 import type { SocketFactory } from "@/core/transport/socket_factory";

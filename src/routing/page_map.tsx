@@ -1,9 +1,8 @@
 // The page of each route, each inside its own error boundary so that a page that fails shows an error box and
-// leaves the rest of the app working. Screens not built yet show the placeholder page. Pages that the first screen
-// does not need are declared with `lazyPage`, one line each, and load as their own chunk when first opened.
+// leaves the rest of the app working. Screens not built yet show the placeholder page. Every page but the home
+// shell is declared with `lazyPage`, one declaration each, and loads as its own chunk when first opened: a phone
+// runs one skin, so even the page each skin's shell opens at once comes with that skin alone.
 import { type ReactNode, Suspense, useMemo } from "react";
-import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
-import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
@@ -14,6 +13,11 @@ import { lazyPage, PageLoading } from "./lazy_page";
 import { PlaceholderPage } from "./placeholder_page";
 import { type AppRoute, type AppRouteName, ForumDetailRoute } from "./routes";
 
+const ChannelListHorizontalPage = lazyPage(
+  () => import("@/modules/channel/channel_list_horizontal_page"),
+  "ChannelListHorizontalPage",
+);
+const DeepLinkPage = lazyPage(() => import("@/modules/home/deep_link_page"), "DeepLinkPage");
 const StandaloneEntrancePage = lazyPage(() => import("@/dev_login/standalone_entrance_page"), "StandaloneEntrancePage");
 const SettingsPage = lazyPage(() => import("@/settings/settings_page"), "SettingsPage");
 const AppLogRoutePage = lazyPage(() => import("./log_route_pages"), "AppLogRoutePage");

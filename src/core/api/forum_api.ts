@@ -36,7 +36,7 @@ import type { User } from "@/shared/modules/user";
 import { DateTimeHelper } from "@/utils/date_time_helper";
 import { elapsedMs } from "@/utils/elapsed";
 import { SchemeManager } from "@/utils/scheme_manager";
-import { AssetsUploadCode, type AssetsUploaderFactory, createAssetsUploader, distinctAssets } from "./assets_uploader";
+import { AssetsUploadCode, type AssetsUploaderFactory, distinctAssets } from "./assets_upload_state";
 import { BaseApi, type RequestChannel } from "./base_api";
 
 /** Posts per page of a list, and hits per page of a search. */
@@ -46,6 +46,14 @@ export const commentPageSize = 10;
 export const uploadStepTimeoutMs = 30_000;
 /** The result code of a send whose pictures the uploader was not allowed to upload; never sent by the server. */
 export const uploadRefusedCode = -1001;
+
+/**
+ * The uploader of the process, whose code (compression, location stripping, the storage service) is a chunk of its
+ * own, fetched with the first post that has pictures to upload.
+ */
+const uploaderOnFirstUse: AssetsUploaderFactory = (assets, timeoutMs) => ({
+  upload: async () => (await import("./assets_uploader")).createAssetsUploader(assets, timeoutMs).upload(),
+});
 
 /** The value's text in a log line; the word null when absent. */
 const orNull = (value: unknown) => (value === undefined ? "null" : String(value));
@@ -61,7 +69,7 @@ export class ForumApi extends BaseApi {
   constructor(
     transport: RequestChannel,
     daoManager: DaoManager,
-    private readonly createUploader: AssetsUploaderFactory = createAssetsUploader,
+    private readonly createUploader: AssetsUploaderFactory = uploaderOnFirstUse,
   ) {
     super(transport, daoManager);
   }
