@@ -29,6 +29,8 @@ const CategoryListSelectPage = lazyPage(
   () => import("@/modules/category/category_list_select_page"),
   "CategoryListSelectPage",
 );
+const ContactPage = lazyPage(() => import("@/modules/contact/contact_page"), "ContactPage");
+const MinePage = lazyPage(() => import("@/modules/mine/mine_page"), "MinePage");
 const PermissionOnboardingPage = lazyPage(
   () => import("@/modules/onboarding/permission_onboarding_page"),
   "PermissionOnboardingPage",
@@ -40,12 +42,12 @@ const placeholder = (route: PageRouteInfo) => <PlaceholderPage route={route} />;
 
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
-  ContactRoute: placeholder,
+  ContactRoute: () => <ContactPage />,
   CommunityRoute: () => <CommunityPage />,
   ForumListRoute: placeholder,
   ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
-  MineRoute: placeholder,
+  MineRoute: (route) => <MinePage id={route.args?.id} />,
   ForumDetailRoute: placeholder,
   QForumDetailRoute: placeholder,
   CreateForumRoute: placeholder,

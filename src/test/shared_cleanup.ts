@@ -1,9 +1,11 @@
 // The state that outlives a test in shared modules, put back after every test so that tests pass in any order:
 // the localisation, the kept texts and font weights, the settings store, the log store and the loggers' level, the
-// picture cache, the picture uploader and fake timers. The DOM set-up first unmounts React trees and empties the app's modal layer, toast
-// and snack bar; mocks, stubbed globals and environment variables are restored by the configuration.
+// picture cache, the picture uploader, the picks on the shared report reasons and fake timers. The DOM set-up
+// first unmounts React trees and empties the app's modal layer, toast and snack bar; mocks, stubbed globals and
+// environment variables are restored by the configuration.
 import { vi } from "vitest";
 import { ImageUploader } from "@/core/api/image_uploader";
+import { ReportReason } from "@/core/modules/report_models";
 import { imageCache } from "@/shared/cache/image_cache";
 import { localization } from "@/shared/i18n/i18n";
 import { defaultRootLevel, Logger } from "@/shared/log/logger";
@@ -22,5 +24,6 @@ export function resetSharedState(): void {
   Logger.root.level = defaultRootLevel;
   imageCache.clear();
   ImageUploader.resetInstance();
+  for (const reason of ReportReason.values) reason.selected = false;
   vi.useRealTimers();
 }
