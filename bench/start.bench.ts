@@ -27,6 +27,7 @@ const laterModules: readonly [string, RegExp][] = [
   ["the emoji table", /node_modules\/emojibase-data\//],
   ["the protocol's generated code", /src\/probuffer\/gen\//],
   ["the Protocol Buffers runtime", /node_modules\/@bufbuild\/protobuf\//],
+  ["the picture uploader", /src\/core\/api\/assets_uploader/],
   ["the developer login page", /src\/dev_login\/standalone_entrance_page/],
   ["the settings page", /src\/settings\/settings_page/],
   ["the log pages", /src\/shared\/views\/log\//],
@@ -145,7 +146,12 @@ async function coldStart(browser: Browser, target: StartedPage, slowdown: number
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
     await page.addInitScript({ content: watchForLastLoginReply });
     await page.goto(target.url, { waitUntil: "commit" });
-    const elapsed = await page.evaluate(() => (window as unknown as { startBench: Promise<number> }).startBench);
+    const elapsed = await page.evaluate(() =>
+      Promise.race([
+        (window as unknown as { startBench: Promise<number> }).startBench,
+        new Promise<never>((_, reject) => setTimeout(() => reject(new Error("no login reply within 30 s")), 30_000)),
+      ]),
+    );
     await page.locator(target.reached).waitFor({ timeout: 10_000 });
     return elapsed;
   } finally {
