@@ -35,8 +35,7 @@ describe("a page of its own chunk", () => {
     const router = await showRouter();
     act(() => void router.push(new SettingsRoute()));
     expect(screen.getByTestId("page-loading")).toBeTruthy();
-    const chunk = { timeout: 5000 };
-    expect(await screen.findByRole("heading", { name: "setting_pages_app_bar_settings" }, chunk)).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "setting_pages_app_bar_settings" })).toBeTruthy();
     expect(screen.queryByTestId("page-loading")).toBeNull();
   });
 
@@ -46,7 +45,7 @@ describe("a page of its own chunk", () => {
     const output = captureConsole();
     const router = await showRouter();
     act(() => void router.push(new AppLogRoute()));
-    expect(await screen.findByTestId("page-error", {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId("page-error")).toBeTruthy();
     expect(crashes.reports).toEqual([expect.objectContaining({ fatal: true })]);
     expect(output.printed().join("\n")).toContain("uncaught error");
     expect(screen.getByTestId("home-page")).toBeTruthy();
