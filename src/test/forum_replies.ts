@@ -1,6 +1,7 @@
 // Server replies of posts, searches and comments as the scripted transport gives them, and a provider scope over a
 // test database with a community, its channels and a signed-in reader, for the tests of the forum notifiers and
 // views.
+import { expect, vi } from "vitest";
 import { ForumType } from "@/core/modules/app_enums";
 import type { Fields } from "@/core/modules/base_models";
 import {
@@ -11,6 +12,8 @@ import {
   PullForumRsp,
   SearchForumRsp,
 } from "@/core/modules/forum_models";
+import { currCommunityProvider } from "@/modules/appmodule/community_provider";
+import { currentChannelProvider } from "@/modules/channel/current_channel_provider";
 import { Comment } from "@/shared/modules/comment";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
@@ -63,7 +66,8 @@ export const commentPage = (comments: Comment[], opCode = 0) =>
 
 /**
  * A scope whose community 1 ("Harbor") has the hot channel "hot" and the channels "11" and "12", with `channel`
- * selected and `reader` (of `identity`) signed in. The transport is scripted; nothing is asked yet.
+ * selected and `reader` (of `identity`) signed in, once the current community and channel have been read. The
+ * transport is scripted; nothing is asked yet.
  */
 export async function forumScope({ channel = "11", identity = 0 }: { channel?: string; identity?: number } = {}) {
   const scope = await structureScope();
@@ -72,5 +76,9 @@ export async function forumScope({ channel = "11", identity = 0 }: { channel?: s
   await scope.daos.selectChannel(channel);
   const user = new User({ ...reader, identity });
   await Store.put(StoreKey.currentUser, user);
+  const current = scope.container.listen(currCommunityProvider, () => {});
+  const selected = scope.container.listen(currentChannelProvider, () => {});
+  await vi.waitFor(() => expect(current.read().hotChannelId).toBe("hot"));
+  await vi.waitFor(() => expect(selected.read()?.id).toBe(channel === "" ? undefined : channel));
   return { ...scope, community, user };
 }

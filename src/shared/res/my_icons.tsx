@@ -60,6 +60,12 @@ export const IconShapes = {
   add: { d: "M12 5v14M5 12h14", stroke: true },
   check: { d: "M5 12.5l4.5 4.5L19 7.5", stroke: true },
   edit: { d: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4", stroke: true },
+  /** An upright pin; the pin badges turn it by 45 degrees. */
+  pushPin: { d: "M8 3h8v2l-1.5 1.5V11l3 3v1.5h-5V21L12 22l-.5-1v-5.5h-5V14l3-3V6.5L8 5z" },
+  link: {
+    d: "M10.5 13.5a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1.2 1.2M13.5 10.5a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1.2-1.2",
+    stroke: true,
+  },
   /** The hot channel's flame. */
   whatshot: {
     d: "M13.5 1.5c.6 3.2 4.5 5.6 4.5 10.5a6 6 0 0 1-12 0c0-2.8 1.3-4.8 3-6.3c0 2.1.9 3.6 2.4 4.3c-.6-3.3.4-6.2 2.1-8.5z",

@@ -185,6 +185,10 @@ export interface AlertOptions {
   title?: string;
 }
 
+/** The height of the drag bar above a sheet's content: the handle with its padding. */
+export const bottomSheetHandleHeight = 21;
+const handlePadding = 8;
+
 const sheetSafeArea: CSSProperties = {
   paddingLeft: "env(safe-area-inset-left)",
   paddingRight: "env(safe-area-inset-right)",
@@ -326,7 +330,16 @@ export class Dialogs {
             boxSizing: "border-box",
           }}
         >
-          <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: "8px 0" }}>
+          <div
+            style={{
+              flex: "none",
+              height: bottomSheetHandleHeight,
+              boxSizing: "border-box",
+              display: "flex",
+              justifyContent: "center",
+              padding: `${handlePadding}px 0`,
+            }}
+          >
             <CustomDraggingHandle />
           </div>
           <div

@@ -1,21 +1,19 @@
 // A post's reactions and the users behind one: the stored order, the commands, the one page of users, the emoji
 // names; and a reaction made on a second connection arriving live through the local server and the database.
 import { describe, expect, it, vi } from "vitest";
-import { ApiService } from "@/core/api/api_service";
+import { seedPlayerId } from "@/../devserver/seed";
 import { PlatformType } from "@/core/modules/app_enums";
 import { EmojiRsp, LikeRet, PullEmojiUsersRsp } from "@/core/modules/emoji_models";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
 import { Store, StoreKey } from "@/shared/modules/store";
-import { apiServiceProvider } from "@/shared/providers/api_service_provider";
-import { ProviderContainer } from "@/shared/providers/container";
-import { dbProvider } from "@/shared/providers/db_provider";
 import type { EmojiTable } from "@/shared/ui/emoji/emoji_table";
 import { testPost } from "@/test/forum_fixtures";
 import { author, forumScope } from "@/test/forum_replies";
 import { captureLog } from "@/test/log_capture";
 import { result } from "@/test/scripted_transport";
-import { openTestDatabase, openTestStore } from "@/test/test_database";
-import { linkedTransport, startTestServer } from "@/test/test_transport";
+import { serverScope } from "@/test/server_scope";
+import { openTestDatabase } from "@/test/test_database";
+import { linkedApiService } from "@/test/test_transport";
 import { emojisProvider, emojiUsersProvider, findEmoji } from "./emojis_provider";
 
 const post = testPost("p1");
@@ -130,36 +128,20 @@ describe("findEmoji", () => {
 
 describe("reactions against the local server", () => {
   it("a reaction made on a second connection arrives live through the database", async () => {
-    const server = await startTestServer();
-    const db = await openTestStore();
-    const session = async (database: typeof db, playerId: string) => {
-      const { transport } = await linkedTransport(server);
-      const service = new ApiService(database, {
-        login: { login: async () => true },
-        connectionNotice: { update: async () => {} },
-        onLoginStatus: () => {},
-        transport: () => transport,
-      });
-      const login = await service.userApi.login(PlatformType.game, playerId);
-      return { service, user: login!.user };
-    };
-    const reader = await session(db, "880001");
-    await Store.put(StoreKey.currentUser, reader.user);
-    const other = await session(await openTestDatabase(), "880002");
+    const { server, service, container, signIn } = await serverScope();
+    await signIn(0);
+    const other = await linkedApiService(server, await openTestDatabase());
+    expect((await other.userApi.login(PlatformType.game, seedPlayerId(1)))?.isSuccess).toBe(true);
     const seeded = [...server.store.posts.values()].find((p) => p.reactions.size > 0 && !p.reactions.has("🦄"))!;
-    const stored = await reader.service.forumApi.pullForumDetail(seeded.channelId, seeded.id);
+    const stored = await service.forumApi.pullForumDetail(seeded.channelId, seeded.id);
 
-    const container = new ProviderContainer({
-      overrides: [dbProvider.overrideWithValue(db), apiServiceProvider.overrideWithValue(reader.service)],
-    });
     const list = container.listen(emojisProvider(stored!), () => {});
     await vi.waitFor(() => expect(list.read().length).toBeGreaterThan(0));
     expect(list.read().some((r) => r.id === "🦄")).toBe(false);
 
-    expect(await other.service.emojiApi.sendEmoji(seeded.channelId, seeded.id, "🦄")).toBe(true);
+    expect(await other.emojiApi.sendEmoji(seeded.channelId, seeded.id, "🦄")).toBe(true);
     await vi.waitFor(() => expect(list.read().find((r) => r.id === "🦄")).toMatchObject({ count: 1, hasSelf: false }));
-    expect(await other.service.emojiApi.sendEmoji(seeded.channelId, seeded.id, "🦄")).toBe(true);
+    expect(await other.emojiApi.sendEmoji(seeded.channelId, seeded.id, "🦄")).toBe(true);
     await vi.waitFor(() => expect(list.read().some((r) => r.id === "🦄")).toBe(false));
-    container.dispose();
   });
 });

@@ -11,7 +11,7 @@ import { family, stateNotifierProvider } from "@/shared/providers/container";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { StateNotifier } from "@/shared/providers/state_notifier";
-import { type EmojiRecord, type EmojiTable, loadEmojiTable } from "@/shared/ui/emoji/emoji_table";
+import type { EmojiRecord, EmojiTable } from "@/shared/ui/emoji/emoji_table";
 import { forumFamilyKey } from "./forum_family_key";
 
 const log = Logger.get("EmojisNotifier");
@@ -107,11 +107,6 @@ export class EmojiUserNotifier extends StateNotifier<readonly User[]> {
     } catch (error) {
       log.severe(`loadUserList of ${forumId} failed`, error);
     }
-  }
-
-  /** The picker's record of the glyph; the table is loaded with the first call. */
-  async findEmoji(glyph: string): Promise<EmojiRecord | undefined> {
-    return findEmoji(await loadEmojiTable(), glyph);
   }
 }
 

@@ -3,8 +3,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { ForumSortType } from "@/core/modules/app_enums";
 import { DeleteForumRsp, type PullForumReq, type PullForumRsp, ShareForumRsp } from "@/core/modules/forum_models";
-import { currCommunityProvider } from "@/modules/appmodule/community_provider";
-import { currentChannelProvider } from "@/modules/channel/current_channel_provider";
 import { Channel } from "@/shared/modules/channel";
 import { Community } from "@/shared/modules/community";
 import { Store, StoreKey } from "@/shared/modules/store";
@@ -16,13 +14,8 @@ import { ForumsNotifier, forumsProvider, isHotChannel } from "./forums_provider"
 
 type Scope = Awaited<ReturnType<typeof forumScope>>;
 
-/** The list of the selected channel, once the channel and community rows have been read. */
-async function listOf(scope: Scope) {
-  const { container } = scope;
-  const channel = container.listen(currentChannelProvider, () => {});
-  const community = container.listen(currCommunityProvider, () => {});
-  await vi.waitFor(() => expect(community.read().hotChannelId).toBe("hot"));
-  await vi.waitFor(() => expect(channel.read()?.id).toBe(Store.tryGet(StoreKey.selectChannel)));
+/** The list of the selected channel. */
+async function listOf({ container }: Scope) {
   const list = container.listen(forumsProvider, () => {});
   return { list, notifier: () => container.read(forumsProvider.notifier) };
 }
@@ -91,8 +84,7 @@ describe("forumsProvider orders", () => {
   });
 
   it("without a selected channel stays published, watches nothing and asks nothing", async () => {
-    const scope = await forumScope();
-    await Store.put(StoreKey.selectChannel, "");
+    const scope = await forumScope({ channel: "" });
     const list = scope.container.listen(forumsProvider, () => {});
     scope.transport.answer(channelPage());
     await scope.service.forumApi.loadForums("11", ForumSortType.published);

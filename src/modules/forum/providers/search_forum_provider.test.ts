@@ -2,8 +2,6 @@
 // state per keyword and channel.
 import { describe, expect, it, vi } from "vitest";
 import type { SearchForumReq, SearchForumRsp } from "@/core/modules/forum_models";
-import { currentChannelProvider } from "@/modules/channel/current_channel_provider";
-import { Store, StoreKey } from "@/shared/modules/store";
 import { forumScope, postInfo, searchPage } from "@/test/forum_replies";
 import { captureLog } from "@/test/log_capture";
 import { currentSearchForumKeywordProvider, searchForumProvider } from "./search_forum_provider";
@@ -14,10 +12,8 @@ const hits = (from: number, to: number) => Array.from({ length: to - from }, (_,
 const ids = (forums: readonly { id: string }[]) => forums.map((forum) => forum.id);
 const searches = (scope: Scope) => scope.transport.sent as SearchForumReq[];
 
-/** The search state of `keyword` on the selected channel, once the channel row has been read. */
+/** The search state of `keyword` on the selected channel. */
 async function search(scope: Scope, keyword: string | undefined) {
-  const channel = scope.container.listen(currentChannelProvider, () => {});
-  await vi.waitFor(() => expect(channel.read()?.id).toBe(Store.tryGet(StoreKey.selectChannel) || undefined));
   const results = scope.container.listen(searchForumProvider(keyword), () => {});
   return { results, notifier: () => scope.container.read(searchForumProvider(keyword).notifier) };
 }
