@@ -6,6 +6,7 @@ import { create, type DescField, type DescMessage, ScalarType, toBinary } from "
 import { serializeNetMsg } from "@/core/transport/net_msg";
 import { conversionPairs, pushDecoders } from "@/core/transport/registry";
 import * as pb from "@/probuffer/pb";
+import { concatBytes } from "./picture_fixtures";
 import type { SeededRandom } from "./seeded_random";
 
 const isMessageDesc = (value: unknown): value is DescMessage =>
@@ -143,16 +144,6 @@ function varint(value: bigint): number[] {
   return out;
 }
 
-const concat = (...parts: ArrayLike<number>[]): Uint8Array => {
-  const out = new Uint8Array(parts.reduce((size, part) => size + part.length, 0));
-  let at = 0;
-  for (const part of parts) {
-    out.set(part, at);
-    at += part.length;
-  }
-  return out;
-};
-
 /** One to three edits of `bytes`, on a copy: bit flips, overwrites, insertions, cuts, repeats, huge lengths. */
 export function mutate(random: SeededRandom, bytes: Uint8Array): Uint8Array {
   let out: Uint8Array = Uint8Array.from(bytes);
@@ -166,20 +157,20 @@ export function mutate(random: SeededRandom, bytes: Uint8Array): Uint8Array {
         if (out.length > 0) out[at % out.length] = random.int(256);
         break;
       case 2:
-        out = concat(out.subarray(0, at), random.bytes(random.between(1, 8)), out.subarray(at));
+        out = concatBytes(out.subarray(0, at), random.bytes(random.between(1, 8)), out.subarray(at));
         break;
       case 3:
-        out = concat(out.subarray(0, at), out.subarray(Math.min(out.length, at + random.between(1, 8))));
+        out = concatBytes(out.subarray(0, at), out.subarray(Math.min(out.length, at + random.between(1, 8))));
         break;
       case 4:
         out = out.slice(0, at);
         break;
       case 5:
-        out = concat(out, out.subarray(at));
+        out = concatBytes(out, out.subarray(at));
         break;
       default:
         // A length-delimited field whose length runs far past the end.
-        out = concat(out.subarray(0, at), [random.pick([0x0a, 0x12, 0x1a, 0x22])], varint(2n ** 32n - 1n));
+        out = concatBytes(out.subarray(0, at), [random.pick([0x0a, 0x12, 0x1a, 0x22])], varint(2n ** 32n - 1n));
         break;
     }
   }
@@ -234,7 +225,7 @@ function unknownFields(random: SeededRandom): Uint8Array {
         parts.push([...varint((fieldNo << 3n) | 5n), ...random.bytes(4)]);
     }
   }
-  return concat(...parts);
+  return concatBytes(...parts);
 }
 
 export type FrameKind =
@@ -298,7 +289,7 @@ export function frameSource(random: SeededRandom, reqId: () => number) {
         return envelope(unknownName(random), random.bytes(random.int(16)));
       case "msgId not UTF-8": {
         const name = [0x57, 0x53, random.pick([0xff, 0xc0, 0xed, 0xf8]), random.pick([0x80, 0xa0, 0x20])];
-        return concat([0x0a, name.length], name, [0x18, 1]);
+        return concatBytes([0x0a, name.length], name, [0x18, 1]);
       }
       case "envelope mutated":
         return mutate(random, sound());
@@ -308,17 +299,19 @@ export function frameSource(random: SeededRandom, reqId: () => number) {
       }
       case "varint overlong":
         // A tag, length or request id whose continuation bit never ends, or ends after more than ten bytes.
-        return concat(
+        return concatBytes(
           random.pick([[0x18], [0x0a], [0x12], []]),
           Array.from({ length: random.between(5, 12) }, () => 0x80 | random.int(128)),
           random.chance(0.5) ? [0x01] : [],
         );
       case "length oversized": {
         const length = random.pick([2n ** 31n, 2n ** 32n - 1n, 2n ** 64n - 1n, BigInt(random.between(1, 64))]);
-        return concat(random.pick([[0x0a], [0x12]]), varint(length), random.bytes(random.int(8)));
+        return concatBytes(random.pick([[0x0a], [0x12]]), varint(length), random.bytes(random.int(8)));
       }
       case "unknown fields":
-        return random.chance(0.5) ? concat(sound(), unknownFields(random)) : concat(unknownFields(random), sound());
+        return random.chance(0.5)
+          ? concatBytes(sound(), unknownFields(random))
+          : concatBytes(unknownFields(random), sound());
       case "text frame":
         return random.chance(0.2)
           ? JSON.stringify({ msgId: random.pick(replyIds), reqId: reqId() })
