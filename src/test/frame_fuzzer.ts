@@ -228,27 +228,7 @@ function unknownFields(random: SeededRandom): Uint8Array {
   return concatBytes(...parts);
 }
 
-export type FrameKind =
-  | "reply"
-  | "reply, payload corrupted"
-  | "push"
-  | "push, payload corrupted"
-  | "unknown msgId"
-  | "msgId not UTF-8"
-  | "envelope mutated"
-  | "envelope truncated"
-  | "varint overlong"
-  | "length oversized"
-  | "unknown fields"
-  | "text frame"
-  | "noise";
-
-export interface FuzzFrame {
-  readonly kind: FrameKind;
-  readonly frame: Uint8Array | string;
-}
-
-export const frameKinds: readonly FrameKind[] = [
+export const frameKinds = [
   "reply",
   "reply, payload corrupted",
   "push",
@@ -262,7 +242,14 @@ export const frameKinds: readonly FrameKind[] = [
   "unknown fields",
   "text frame",
   "noise",
-];
+] as const;
+
+export type FrameKind = (typeof frameKinds)[number];
+
+export interface FuzzFrame {
+  readonly kind: FrameKind;
+  readonly frame: Uint8Array | string;
+}
 
 /**
  * Draws frames. `reqId` gives the request id an envelope carries: the caller picks among its pending requests, so
