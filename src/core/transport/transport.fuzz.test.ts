@@ -93,6 +93,13 @@ describe("the receive path under hostile frames", () => {
     };
     const source = frameSource(random, reqId);
 
+    // Stacks are formatted by V8 itself meanwhile: the test runner's source-mapped formatting would take most of the
+    // run's time, which no browser spends on a dropped frame.
+    const formatStack = Error.prepareStackTrace;
+    Error.prepareStackTrace = undefined;
+    onTestFinished(() => {
+      Error.prepareStackTrace = formatStack;
+    });
     const started = performance.now();
     const failures: string[] = [];
     const kinds = new Set<FrameKind>();
@@ -115,6 +122,7 @@ describe("the receive path under hostile frames", () => {
       }
     }
     const stormMs = performance.now() - started;
+    Error.prepareStackTrace = formatStack;
     expect(failures.slice(0, 5)).toEqual([]);
     expect([...kinds].sort()).toEqual([...frameKinds].sort());
     expect(transport.socketStatus).toBe(SocketStatus.Connected);
