@@ -96,10 +96,11 @@ describe("the receive path under hostile frames", () => {
     // Stacks are formatted by V8 itself meanwhile: the test runner's source-mapped formatting would take most of the
     // run's time, which no browser spends on a dropped frame.
     const formatStack = Error.prepareStackTrace;
-    Error.prepareStackTrace = undefined;
-    onTestFinished(() => {
+    const restoreStacks = () => {
       Error.prepareStackTrace = formatStack;
-    });
+    };
+    Reflect.deleteProperty(Error, "prepareStackTrace");
+    onTestFinished(restoreStacks);
     const started = performance.now();
     const failures: string[] = [];
     const kinds = new Set<FrameKind>();
@@ -122,7 +123,7 @@ describe("the receive path under hostile frames", () => {
       }
     }
     const stormMs = performance.now() - started;
-    Error.prepareStackTrace = formatStack;
+    restoreStacks();
     expect(failures.slice(0, 5)).toEqual([]);
     expect([...kinds].sort()).toEqual([...frameKinds].sort());
     expect(transport.socketStatus).toBe(SocketStatus.Connected);
