@@ -8,6 +8,8 @@ import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizo
 import { ChannelListPage } from "@/modules/channel/channel_list_page";
 import { CommunityPage } from "@/modules/channel/community_page";
 import { ContactPage } from "@/modules/contact/contact_page";
+import { ForumDetailPage } from "@/modules/forum/forum_detail_page";
+import { ImageDetailPage } from "@/modules/forum/image_detail_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
 import { MinePage } from "@/modules/mine/mine_page";
@@ -51,7 +53,7 @@ const pageMap: PageMap = {
   ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
   MineRoute: (route) => <MinePage id={route.args?.id} />,
-  ForumDetailRoute: placeholder,
+  ForumDetailRoute: (route) => <ForumDetailPage forum={route.args.forum} />,
   QForumDetailRoute: placeholder,
   CreateForumRoute: placeholder,
   QCreateForumRoute: placeholder,
@@ -67,7 +69,7 @@ const pageMap: PageMap = {
   ManageCommunityRelationsRoute: placeholder,
   ModifyProjectRoute: placeholder,
   GalleryViewerRoute: placeholder,
-  ImageDetailRoute: placeholder,
+  ImageDetailRoute: () => <ImageDetailPage />,
   PermissionOnboardingRoute: () => <PermissionOnboardingPage />,
   StandaloneEntranceRoute: (route) => <StandaloneEntrancePage onResult={route.args.onResult} />,
   DeepLinkRoute: () => <DeepLinkPage />,

@@ -15,22 +15,32 @@ import { ProviderScope } from "@/shared/providers/react";
 
 const HostRoute = routeWithoutArgs("HostRoute");
 
-/** `routes`: the routes the view may open, each shown by its app page. */
-export function showInRouter(container: ProviderContainer, view: ReactNode, routes: readonly RouteClass[] = []) {
+/**
+ * `routes`: the routes the view may open, each shown by its app page; `wrap` puts context around the whole tree
+ * (the list measurements of a DOM without layout).
+ */
+export function showInRouter(
+  container: ProviderContainer,
+  view: ReactNode,
+  routes: readonly RouteClass[] = [],
+  { wrap = (tree: ReactNode) => tree }: { wrap?: (tree: ReactNode) => ReactNode } = {},
+) {
   const table: RouteConfig[] = [{ route: HostRoute, initial: true }, ...routes.map((route) => ({ route }))];
   const router = new StackRouter(table);
   router.start();
   const dispatcher = new BackKeyDispatcher({ modals: appModalLayer, router });
   render(
     <ProviderScope container={container}>
-      <RouterRoot
-        router={router}
-        dispatcher={dispatcher}
-        pages={(route) => (route instanceof HostRoute ? view : buildPage(route))}
-      >
-        <RouterView router={router} />
-        <ModalHost />
-      </RouterRoot>
+      {wrap(
+        <RouterRoot
+          router={router}
+          dispatcher={dispatcher}
+          pages={(route) => (route instanceof HostRoute ? view : buildPage(route))}
+        >
+          <RouterView router={router} />
+          <ModalHost />
+        </RouterRoot>,
+      )}
     </ProviderScope>,
   );
   return { router, dispatcher, topNames: () => router.stack.map((entry) => entry.routeName) };
