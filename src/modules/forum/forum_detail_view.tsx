@@ -99,8 +99,10 @@ export function ForumDetailView(props: ForumDetailViewProps) {
             top: -floatingRowHeight,
             height: floatingRowHeight,
             boxSizing: "border-box",
+            // A column, so that the row takes the whole width and its share chip sits at the end.
             display: "flex",
-            alignItems: "center",
+            flexDirection: "column",
+            justifyContent: "center",
             padding: "0 16px",
             background: "#FFFFFF",
             borderBottom: "1px solid #E3E5E8",
