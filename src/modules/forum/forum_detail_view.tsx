@@ -8,6 +8,7 @@ import { MyFontWeight } from "@/shared/res/fonts";
 import { Icon, MyIcons } from "@/shared/res/my_icons";
 import { type LoadMoreStatus, MyWidgets } from "@/shared/ui/my_widgets";
 import { useScrollNotifications } from "@/shared/ui/scroll_notifications";
+import { LogIconButton } from "@/shared/views/log/log_app_bar";
 
 /** The floating reaction row's height, and how long it takes to slide in or out. */
 export const floatingRowHeight = 51;
@@ -131,25 +132,7 @@ function DetailAppBar({ title, channelName, onBack }: { title: string; channelNa
         borderBottom: "0.5px solid #E3E5E8",
       }}
     >
-      <button
-        type="button"
-        aria-label="back"
-        onClick={onBack}
-        style={{
-          width: 48,
-          height: 48,
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          border: "none",
-          background: "none",
-          padding: 0,
-          cursor: "pointer",
-        }}
-      >
-        <Icon shape="arrowBack" color="#060607" />
-      </button>
+      <LogIconButton shape="arrowBack" label="back" color="#060607" onClick={onBack} />
       <Icon shape={MyIcons.channelIconData()} size={20} color="#4E5058" />
       <div style={{ flex: 1, minWidth: 0, marginLeft: 6 }}>
         <div

@@ -3,7 +3,8 @@
 import { keyboardInset } from "@/modules/home/keyboard_change_notifier";
 import type { BackDecision } from "@/routing/core/back_key_dispatcher";
 import { BackKeyScope } from "@/routing/core/back_key_scope";
-import { Icon, type IconShape } from "@/shared/res/my_icons";
+import type { IconShape } from "@/shared/res/my_icons";
+import { LogIconButton } from "@/shared/views/log/log_app_bar";
 
 const onBack = (): BackDecision => {
   console.debug("-------keyboardSize-----------");
@@ -19,32 +20,14 @@ export function ImageDetailPage() {
   );
 }
 
+const iconColor = "#060607";
+const doNothing = () => {};
+
 const actions: readonly { shape: IconShape; label: string }[] = [
   { shape: "phone", label: "phone" },
   { shape: "videocam", label: "video call" },
   { shape: "groupAdd", label: "add group" },
 ];
-
-function AppBarIcon({ shape, label }: { shape: IconShape; label: string }) {
-  return (
-    <button
-      type="button"
-      aria-label={label}
-      style={{
-        width: 48,
-        height: 48,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        border: "none",
-        background: "none",
-        padding: 0,
-      }}
-    >
-      <Icon shape={shape} color="#060607" />
-    </button>
-  );
-}
 
 export function ImageDetailView() {
   return (
@@ -55,10 +38,10 @@ export function ImageDetailView() {
       <header
         style={{ flex: "none", height: 56, display: "flex", alignItems: "center", borderBottom: "0.5px solid #E3E5E8" }}
       >
-        <AppBarIcon shape="menu" label="menu" />
+        <LogIconButton shape="menu" label="menu" color={iconColor} onClick={doNothing} />
         <div style={{ flex: 1 }} />
         {actions.map((action) => (
-          <AppBarIcon key={action.shape} {...action} />
+          <LogIconButton key={action.shape} {...action} color={iconColor} onClick={doNothing} />
         ))}
       </header>
     </div>
