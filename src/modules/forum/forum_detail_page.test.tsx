@@ -88,6 +88,8 @@ async function openPage({
   );
   const shown = showInRouter(scope.container, <div />, [ForumDetailRoute], { wrap });
   await act(async () => void shown.router.push(new ForumDetailRoute({ forum })));
+  // The page comes as a chunk of its own.
+  await vi.waitFor(() => expect(screen.queryByTestId("page-loading")).toBeNull());
   return { ...scope, ...shown, scheduler };
 }
 
@@ -281,9 +283,9 @@ describe("a comment's options", () => {
     await vi.waitFor(() => expect(shownIds()).toHaveLength(3));
     longPress("c1");
     await act(async () => fireEvent.click(await screen.findByRole("button", { name: "copy_text" })));
+    await vi.waitFor(() => expect(screen.queryByRole("button", { name: "copy_text" })).toBeNull());
     expect((platform() as FakePlatform).copied).toEqual(["comment c1"]);
     expect(toasts).toHaveBeenCalledWith("text_copied", { icon: "copy" });
-    expect(screen.queryByRole("button", { name: "copy_text" })).toBeNull();
   });
 
   it("delete closes the sheet, removes the comment at the server and from the list, and says so", async () => {

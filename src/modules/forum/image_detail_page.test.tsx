@@ -10,7 +10,7 @@ describe("ImageDetailPage", () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const { router, dispatcher, topNames } = showInRouter(new ProviderContainer(), <div />, [ImageDetailRoute]);
     await act(async () => void router.push(new ImageDetailRoute()));
-    const labels = screen.getAllByRole("button").map((button) => button.getAttribute("aria-label"));
+    const labels = (await screen.findAllByRole("button")).map((button) => button.getAttribute("aria-label"));
     expect(labels).toEqual(["menu", "phone", "video call", "add group"]);
     await act(() => dispatcher.dispatch());
     expect(topNames()).toEqual(["HostRoute", "ImageDetailRoute"]);
