@@ -17,8 +17,6 @@ import { tr } from "@/shared/i18n/i18n";
 import { Logger } from "@/shared/log/logger";
 import type { Comment } from "@/shared/modules/comment";
 import type { Forum } from "@/shared/modules/forum";
-import { UserPermission } from "@/shared/modules/permission";
-import type { User } from "@/shared/modules/user";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { loadingView } from "@/shared/providers/loading_view";
 import { useContainer, useWatch } from "@/shared/providers/react";
@@ -31,7 +29,14 @@ import { ExtensionForContext } from "@/shared/ui/toast";
 import { useShown } from "@/shared/ui/use_shown";
 import { ClipboardManager } from "@/utils/clipboard_manager";
 import { ForumExt } from "@/utils/forum_ext";
-import { commentHints, commentReadOnly, dayDividers, footerStatus, needPop } from "./forum_detail_rules";
+import {
+  canDeleteComment,
+  commentHints,
+  commentReadOnly,
+  dayDividers,
+  footerStatus,
+  needPop,
+} from "./forum_detail_rules";
 import { ForumDetailView } from "./forum_detail_view";
 import { commentsProvider } from "./providers/comments_provider";
 import { emojisProvider } from "./providers/emojis_provider";
@@ -45,12 +50,6 @@ const log = Logger.get("ForumDetailPage");
 
 /** A comment whose reply takes longer than this shows the loading overlay until the reply is in. */
 export const sendOverlayDelayMs = 500;
-
-/** The author of a comment and those who may delete messages may delete it. */
-export function canDeleteComment(user: User | undefined, comment: Comment): boolean {
-  if (user === undefined) return false;
-  return user.id.toString() === comment.senderId || UserPermission.withIdentity(user.identity).canDeleteMsg;
-}
 
 export function ForumDetailPage({ forum }: { forum: Forum }) {
   const { onBack, view } = useForumDetailPage(forum);

@@ -1,11 +1,12 @@
 // The decisions of the post detail pages that depend on nothing but their inputs: whether the page must close,
-// which comments open a new day, what the list's footer says, and what the comment bar allows.
+// which comments open a new day, what the list's footer says, what the comment bar allows and who may delete a
+// comment.
 import { trKey } from "@/shared/i18n/i18n";
 import type { Channel } from "@/shared/modules/channel";
 import type { Comment } from "@/shared/modules/comment";
 import type { Community } from "@/shared/modules/community";
 import type { Forum } from "@/shared/modules/forum";
-import { Identity } from "@/shared/modules/permission";
+import { Identity, UserPermission } from "@/shared/modules/permission";
 import type { User } from "@/shared/modules/user";
 import { LoadMoreStatus } from "@/shared/ui/my_widgets";
 import { DateUtil } from "@/utils/date_util";
@@ -57,6 +58,12 @@ export function commentReadOnly(user: User | undefined, channel: Channel | undef
   if (user === undefined) return true;
   if (user.identity !== Identity.user) return false;
   return channel?.onlyShow === true;
+}
+
+/** The author of a comment and those who may delete messages may delete it. */
+export function canDeleteComment(user: User | undefined, comment: Comment): boolean {
+  if (user === undefined) return false;
+  return user.id.toString() === comment.senderId || UserPermission.withIdentity(user.identity).canDeleteMsg;
 }
 
 export const commentHints = { readOnly: trKey("channel_read_only"), write: trKey("send_message_hint") };

@@ -1,7 +1,7 @@
 // The default skin's post page as it looks: the app bar naming the post and its channel; one scrolling list whose
 // first row is the post's card, then its comments (virtualized) and the footer; the comment bar at the bottom;
 // and a copy of the reaction row that slides in under the app bar while the card's own row is out of view.
-import { type ReactNode, type RefObject, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import type { Comment } from "@/shared/modules/comment";
 import { MyFontWeight } from "@/shared/res/fonts";
@@ -44,6 +44,13 @@ export function ForumDetailView(props: ForumDetailViewProps) {
   const { listRef } = props;
   // The list virtualizes the comments inside this element, which must be known first.
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachList = useCallback(
+    (element: HTMLDivElement | null) => {
+      listRef.current = element;
+      setScroller(element);
+    },
+    [listRef],
+  );
   useScrollNotifications(scroller, {
     onOverscrollEnd: props.onOverscrollEnd,
     onUserScrollTowardStart: props.onUserScrollTowardStart,
@@ -67,10 +74,7 @@ export function ForumDetailView(props: ForumDetailViewProps) {
       >
         <div style={{ height: 15, flex: "none" }} />
         <div
-          ref={(element) => {
-            listRef.current = element;
-            setScroller(element);
-          }}
+          ref={attachList}
           data-testid="forum-detail-list"
           data-load-status={props.loadStatus}
           style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
