@@ -282,7 +282,8 @@ describe("a comment's options", () => {
     await openPage();
     await vi.waitFor(() => expect(shownIds()).toHaveLength(3));
     longPress("c1");
-    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "copy_text" })));
+    const copy = await screen.findByRole("button", { name: "copy_text" });
+    await act(async () => fireEvent.click(copy));
     await vi.waitFor(() => expect(screen.queryByRole("button", { name: "copy_text" })).toBeNull());
     expect((platform() as FakePlatform).copied).toEqual(["comment c1"]);
     expect(toasts).toHaveBeenCalledWith("text_copied", { icon: "copy" });
@@ -293,7 +294,8 @@ describe("a comment's options", () => {
     const { transport } = await openPage({ identity: 1 });
     await vi.waitFor(() => expect(shownIds()).toHaveLength(3));
     longPress("c1");
-    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "delete" })));
+    const remove = await screen.findByRole("button", { name: "delete" });
+    await act(async () => fireEvent.click(remove));
     await vi.waitFor(() => expect(shownIds()).toEqual(["c0", "c2"]));
     expect(transport.sent.find((request) => request instanceof DeleteForumReq)).toMatchObject({
       channelId: "11",
