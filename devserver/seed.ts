@@ -282,6 +282,7 @@ function seedActivity(
 export function seedStore(store: Store, publish: Publish): void {
   const rand = random(20240601);
   const start = store.now();
+  store.labels = [...seedLabels];
   seedAccounts(store, publish, rand);
   seedPosts(store, publish, rand, start);
 }
