@@ -8,6 +8,7 @@ import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizo
 import { ChannelListPage } from "@/modules/channel/channel_list_page";
 import { CommunityPage } from "@/modules/channel/community_page";
 import { ContactPage } from "@/modules/contact/contact_page";
+import { ForumListPage } from "@/modules/forum/forum_list_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
 import { MinePage } from "@/modules/mine/mine_page";
@@ -47,7 +48,7 @@ const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
   ContactRoute: () => <ContactPage />,
   CommunityRoute: () => <CommunityPage />,
-  ForumListRoute: placeholder,
+  ForumListRoute: () => <ForumListPage />,
   ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
   MineRoute: (route) => <MinePage id={route.args?.id} />,
