@@ -112,7 +112,8 @@ function SearchBar({ text, input, onChange, onClear, onCancel }: SearchBarProps)
         <input
           ref={input}
           data-testid="search-field"
-          type="search"
+          type="text"
+          enterKeyHint="search"
           value={text}
           placeholder={Strings.searchForum}
           onChange={(event) => onChange(event.target.value)}
