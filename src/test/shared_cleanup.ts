@@ -1,8 +1,9 @@
 // The state that outlives a test in shared modules, put back after every test so that tests pass in any order:
 // the localisation, the kept texts and font weights, the settings store, the log store and the loggers' level, the
-// picture cache, the picture uploader, the picks on the shared report reasons and fake timers. The DOM set-up
-// first unmounts React trees and empties the app's modal layer, toast and snack bar; mocks, stubbed globals and
-// environment variables are restored by the configuration.
+// failures printed lately (whose repeats are not printed again), the picture cache, the picture uploader, the picks
+// on the shared report reasons and fake timers. The DOM set-up first unmounts React trees and empties the app's
+// modal layer, toast and snack bar; mocks, stubbed globals and environment variables are restored by the
+// configuration.
 import { vi } from "vitest";
 import { ImageUploader } from "@/core/api/image_uploader";
 import { ReportReason } from "@/core/modules/report_models";
@@ -13,6 +14,7 @@ import { Store } from "@/shared/modules/store";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Strings } from "@/shared/res/strings";
 import { CommunityLogger } from "@/shared/services/community_logger";
+import { LoggerExt } from "@/utils/logger_ext";
 
 export function resetSharedState(): void {
   // Translations are loaded again by the test that needs them; until then `tr` gives the keys.
@@ -22,6 +24,7 @@ export function resetSharedState(): void {
   Store.reset();
   CommunityLogger.reset();
   Logger.root.level = defaultRootLevel;
+  LoggerExt.resetRepeats();
   imageCache.clear();
   ImageUploader.resetInstance();
   for (const reason of ReportReason.values) reason.selected = false;
