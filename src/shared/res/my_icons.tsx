@@ -70,7 +70,6 @@ export const IconShapes = {
     stroke: true,
   },
   search: { d: "M10.5 4a6.5 6.5 0 1 1 0 13a6.5 6.5 0 1 1 0-13zM15.5 15.5L20 20", stroke: true },
-  close: { d: "M6 6l12 12M18 6L6 18", stroke: true },
   logout: { d: "M10 4H5v16h5M14 8l4 4l-4 4M18 12H9", stroke: true },
   /** Two arrows, up and down: the sort button. */
   swapVert: { d: "M8 19V5M4 9l4-4l4 4M16 5v14M12 15l4 4l4-4", stroke: true },
