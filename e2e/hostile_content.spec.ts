@@ -5,6 +5,7 @@
 // markup, and each text shows as it was written.
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import type { Post } from "../devserver/store";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { SchemeManager } from "../src/utils/scheme_manager";
 import { channelPanel, openDrawer } from "./support/drawer";
@@ -28,7 +29,7 @@ let planted: PlantedContent;
 let watch: ExecutionWatch;
 
 /** Plants the content, then signs the first seed player in under the skin, the host handing hostile values too. */
-async function start(page: Page, customUi: 0 | 1, path = "/"): Promise<void> {
+async function start(page: Page, customUi: 0 | 1): Promise<void> {
   planted = plantHostileContent(local.server.store);
   watch = await watchForExecution(page);
   const entry = {
@@ -37,7 +38,7 @@ async function start(page: Page, customUi: 0 | 1, path = "/"): Promise<void> {
     user_avatar: hostileAddresses[0],
     user_extra: { avatar_frame: hostileAddresses[1] },
   };
-  await page.goto(`${path}?entry=${encodeURIComponent(JSON.stringify(entry))}`);
+  await page.goto(`/?entry=${encodeURIComponent(JSON.stringify(entry))}`);
   await loggedIn(local.server);
   await expect(page.getByTestId("home-page")).toBeVisible();
 }
@@ -110,7 +111,7 @@ const shown = (locator: Locator) => locator.evaluate((element) => element.textCo
 test("the default skin: channel panels, a post with its links and comments, and a comment sent with them", async ({
   page,
 }) => {
-  await start(page, 0, "/e2e/pages/shell.html");
+  await start(page, 0);
   await openDrawer(page);
   const { store } = local.server;
   const panel = channelPanel(page);
@@ -129,15 +130,28 @@ test("the default skin: channel panels, a post with its links and comments, and 
   await expectNoMarkup(page);
 
   const { post } = planted;
-  // The post's channel, chosen in the panel, closes the drawer.
-  await panel.getByRole("button", { name: store.channels.get(post.channelId)!.name, exact: true }).click();
+  // The post's channel, chosen in the panel, closes the drawer and shows its list, the planted posts newest.
+  const channelName = store.channels.get(post.channelId)!.name;
+  await panel.getByRole("button", { name: channelName, exact: true }).click();
   await expect(page.getByTestId("inner-drawer-edge")).toBeVisible();
-  const opened = await page.evaluate(
-    ([channelId, id]) => window.shellPage!.openPost(channelId, id),
-    [post.channelId, post.id],
-  );
-  expect(opened).toBe(true);
+  await expect.poll(() => shown(page.getByTestId("forum-list-title"))).toBe(channelName);
+  const cards = page.getByTestId("forum-list").first().getByTestId("forum-card");
+  const cardOf = (listed: Post) =>
+    cards.filter({ has: page.getByTestId("forum-title").getByText(listed.title, { exact: true }) });
+  await page.mouse.move(180, 400);
+  for (const listed of [post, ...planted.linked].sort((a, b) => b.serverTime - a.serverTime)) {
+    // Newest first; the rows are made near the view: the list scrolls on until the card is among them.
+    await expect(async () => {
+      if ((await cardOf(listed).count()) === 0) await page.mouse.wheel(0, 300);
+      await expect(cardOf(listed)).toBeAttached({ timeout: 200 });
+    }).toPass();
+    expect(await shown(cardOf(listed))).toContain(store.accounts.get(listed.senderId)!.name);
+  }
+  await expectNoMarkup(page);
+
   const detail = page.getByTestId("forum-detail-page");
+  await cards.first().evaluate((card) => card.closest("[data-virtuoso-scroller]")!.scrollTo(0, 0));
+  await cardOf(post).click();
   await expect.poll(() => shown(detail.getByTestId("forum-detail-title"))).toBe(post.title);
   const content = detail.getByTestId("forum-content");
   await expect.poll(() => shown(content)).toBe(withChips(post.content));
@@ -165,6 +179,11 @@ test("the default skin: channel panels, a post with its links and comments, and 
   }
   expect(watch.opened).toEqual([]);
   await content.getByRole("button", { name: planted.linked[1].title }).click();
+  const linkedPage = page.getByTestId("forum-detail-page").last();
+  await expect.poll(() => shown(linkedPage.getByTestId("forum-detail-title"))).toBe(planted.linked[1].title);
+  await expectNoMarkup(page);
+  await page.goBack();
+  await expect(page.getByTestId("forum-detail-page")).toHaveCount(1);
 
   // The comment bar names the post; a comment of hostile text and a link to a hostile post shows as written.
   const bar = page.getByTestId("message-input").last();

@@ -1,7 +1,7 @@
 // Hostile content for end-to-end tests: texts that carry script and markup, entities, links of schemes that run
 // code, template syntax and direction overrides, and picture addresses of those schemes, planted in the local
 // server's data where players read them (community, category and channel names, user names and profile fields,
-// labels, post titles and texts, comments, share links), and a watch over the page that counts whatever of them ran:
+// labels, post titles and texts, comments, share links) and in a channel of hostile posts, and a watch over the page that counts whatever of them ran:
 // a write to `window.__pwned`, a dialog, a window opened or the page navigated to anything but http(s).
 import { expect, type Page } from "@playwright/test";
 import type { Account, Community, Post, Store } from "../../devserver/store";
@@ -63,7 +63,8 @@ const pick = <T>(items: readonly T[], n: number): T => items[n % items.length];
 export interface PlantedContent {
   /** The community whose names are all hostile, shown first. */
   readonly community: Community;
-  /** A post whose title, text, links, author and comments are hostile; its text links to `linked`. */
+  /** A post whose title, text, links, author and comments are hostile; its text links to `linked`. Both are the
+   * only posts of their channel. */
   readonly post: Post;
   /** The hostile posts the post's text links to, shown as chips with their titles. */
   readonly linked: readonly Post[];
@@ -73,7 +74,7 @@ export interface PlantedContent {
 
 /**
  * Rewrites the seed data of the local server so that every name and text players read is hostile, and adds a
- * channel of hostile posts to the first community. Call it before the client signs in.
+ * channel of hostile posts, and nothing else, to the first community. Call it before the client signs in.
  */
 export function plantHostileContent(store: Store): PlantedContent {
   let placements = 0;
@@ -108,7 +109,13 @@ export function plantHostileContent(store: Store): PlantedContent {
     for (const channel of store.channelsOf(community)) channel.name = text(n++);
   }
   const community = store.communities.values().next().value!;
-  const channel = store.channels.get(community.special.square)!;
+  const channel = store.addChannel(community.categories.find((c) => c.id === community.defaultCategoryId)!, {
+    communityId: community.id,
+    type: pb.ChannelType.Post,
+    name: text(n),
+    onlyShow: false,
+    sendCd: 0,
+  });
   const authors = [...store.accounts.values()];
   const at = store.now() - 60_000;
   const linked = hostileTexts.slice(0, 4).map((title, i) =>
