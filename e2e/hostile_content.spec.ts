@@ -138,14 +138,17 @@ test("the default skin: channel panels, a post with its links and comments, and 
   const cards = page.getByTestId("forum-list").first().getByTestId("forum-card");
   const cardOf = (listed: Post) =>
     cards.filter({ has: page.getByTestId("forum-title").getByText(listed.title, { exact: true }) });
-  await page.mouse.move(180, 400);
-  for (const listed of [post, ...planted.linked].sort((a, b) => b.serverTime - a.serverTime)) {
-    // Newest first; the rows are made near the view: the list scrolls on until the card is among them.
+  /** The rows are made near the view: the list scrolls on until the card is among them. */
+  const scrollToCard = async (listed: Post) => {
+    await page.mouse.move(180, 400);
     await expect(async () => {
       if ((await cardOf(listed).count()) === 0) await page.mouse.wheel(0, 300);
       await expect(cardOf(listed)).toBeAttached({ timeout: 200 });
     }).toPass();
-    expect(await shown(cardOf(listed))).toContain(store.accounts.get(listed.senderId)!.name);
+    return cardOf(listed);
+  };
+  for (const listed of [post, ...planted.linked].sort((a, b) => b.serverTime - a.serverTime)) {
+    expect(await shown(await scrollToCard(listed))).toContain(store.accounts.get(listed.senderId)!.name);
   }
   await expectNoMarkup(page);
 
@@ -200,6 +203,14 @@ test("the default skin: channel panels, a post with its links and comments, and 
   const sent = page.getByTestId("forum-detail-page").last().getByTestId("comment-item").first();
   await expect(sent.getByRole("button", { name: linked.title })).toBeVisible();
   expect(await shown(sent.getByTestId("comment-content"))).toContain(`${hostileTexts[1]} ${hostileTexts[22]}`);
+  // Back on the list, a post whose picture is at an address of a scheme that runs code: its picture opens in the
+  // viewer as an empty frame.
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await (await scrollToCard(planted.linked[1])).click();
+  await detail.getByTestId("carousel").click();
+  await expect(page.getByTestId("gallery-viewer")).toBeVisible();
+  await expectNoMarkup(page);
 });
 
 test("the custom skin: channel tabs, one's profile and labels, and a fan's profile from the fans dialog", async ({
@@ -235,4 +246,38 @@ test("the custom skin: channel tabs, one's profile and labels, and a fan's profi
   const fan = local.server.store.accounts.get(local.server.store.followersOf(me.id)[0])!;
   await rows.first().getByTestId("q-avatar").click();
   await expect(page.getByTestId("mine-name").last()).toContainText(fan.name);
+});
+
+test("the default skin's composer: the header keeps its words in order; a draft of hostile text shows and opens as written", async ({
+  page,
+}) => {
+  await start(page, 0);
+  const channelName = local.server.store.channels.get(planted.post.channelId)!.name;
+  await page.getByRole("button", { name: texts.open_channel_list }).click();
+  await channelPanel(page).getByRole("button", { name: channelName, exact: true }).click();
+  await expect(page.getByTestId("inner-drawer-edge")).toBeVisible();
+  await page.getByTestId("add-forum").click();
+  const composer = page.getByTestId("create-forum");
+  await expect(composer).toBeVisible();
+  // The player's name leaves a right-to-left override open; the words after it still read onward.
+  await expectReadsOnward(composer, texts.send_to.replace("{{0}}", "").trim());
+  await expectNoMarkup(page);
+
+  const title = hostileTexts[18];
+  const content = [...hostileTexts, ...hostileLinks].join("\n");
+  await page.getByPlaceholder(texts.title).fill(title);
+  await page.getByPlaceholder(texts.input_hit).fill(content);
+  // A post needs a picture: it is kept as a draft, which the draft list shows as written, and opens again whole.
+  await page.getByRole("button", { name: texts.save_draft }).click();
+  await expect(composer).toHaveCount(0);
+  await page.getByTestId("add-forum").click();
+  await page.getByRole("button", { name: texts.draft_list_title.replace("{{0}}", "1").replace("{{1}}", "20") }).click();
+  const card = page.getByTestId("draft-card");
+  await expect(card).toHaveCount(1);
+  expect(await shown(card)).toContain(title);
+  await expectNoMarkup(page);
+  await card.click();
+  await expect(page.getByPlaceholder(texts.title)).toHaveValue(title);
+  await expect(page.getByPlaceholder(texts.input_hit)).toHaveValue(content);
+  await expectNoMarkup(page);
 });
