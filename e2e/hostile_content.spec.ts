@@ -43,11 +43,6 @@ async function start(page: Page, customUi: 0 | 1): Promise<void> {
   await expect(page.getByTestId("home-page")).toBeVisible();
 }
 
-test.afterEach(async ({ page }) => {
-  await expectNoMarkup(page);
-  expect(await watch.executions()).toEqual([]);
-});
-
 /** Taps the middle of the first line of `text` where it shows inside `within`. */
 async function tapText(page: Page, within: Locator, text: string): Promise<void> {
   const point = await within.evaluate((element, text) => {
@@ -108,176 +103,211 @@ function withChips(text: string): string {
 /** The text of an element exactly as the content gave it, line breaks and all. */
 const shown = (locator: Locator) => locator.evaluate((element) => element.textContent ?? "");
 
-test("the default skin: channel panels, a post with its links and comments, and a comment sent with them", async ({
-  page,
-}) => {
-  await start(page, 0);
-  await openDrawer(page);
-  const { store } = local.server;
-  const panel = channelPanel(page);
-  await expect(panel.getByTestId("channel-list-title")).toHaveText(planted.community.name);
-  for (const category of planted.community.categories) {
-    if (category.name !== "") {
-      const group = panel.getByRole("button", { name: category.name, exact: true });
-      if ((await group.getAttribute("aria-expanded")) === "false") await group.click();
-      await expect(group).toHaveAttribute("aria-expanded", "true");
-    }
-    for (const id of category.channelIds) {
-      const name = store.channels.get(id)!.name;
-      await expect(panel.getByRole("button", { name, exact: true })).toBeVisible();
-    }
-  }
-  await expectNoMarkup(page);
+test("the watch sees a payload that runs, a dialog, a window and a navigation", async ({ page }) => {
+  watch = await watchForExecution(page);
+  await page.goto("/");
+  await page.evaluate(() => {
+    const box = document.createElement("div");
+    box.innerHTML = '<img src="x" onerror="window.__pwned = 2">';
+    document.body.append(box);
+    alert("3");
+    window.open("about:blank#4");
+  });
+  // The picture's error comes when its request has failed, after the dialog, or before.
+  await expect
+    .poll(() => [...watch.executions].sort())
+    .toEqual(["dialog alert: 3", "window opened at about:blank#4", "window.__pwned = 2"]);
+  await page.evaluate(() => {
+    location.href = "about:blank#5";
+  });
+  await expect.poll(() => watch.executions.at(-1)).toBe("the page navigated to about:blank#5");
+});
 
-  const { post } = planted;
-  // The post's channel, chosen in the panel, closes the drawer and shows its list, the planted posts newest.
-  const channelName = store.channels.get(post.channelId)!.name;
-  await panel.getByRole("button", { name: channelName, exact: true }).click();
-  await expect(page.getByTestId("inner-drawer-edge")).toBeVisible();
-  await expect.poll(() => shown(page.getByTestId("forum-list-title"))).toBe(channelName);
-  const cards = page.getByTestId("forum-list").first().getByTestId("forum-card");
-  const cardOf = (listed: Post) =>
-    cards.filter({ has: page.getByTestId("forum-title").getByText(listed.title, { exact: true }) });
-  /** The rows are made near the view: the list scrolls on until the card is among them. */
-  const scrollToCard = async (listed: Post) => {
-    await page.mouse.move(180, 400);
+test.describe("with every name and text hostile", () => {
+  test.afterEach(async ({ page }) => {
+    await expectNoMarkup(page);
+    expect(watch.executions).toEqual([]);
+  });
+
+  test("the default skin: channel panels, a post with its links and comments, and a comment sent with them", async ({
+    page,
+  }) => {
+    await start(page, 0);
+    await openDrawer(page);
+    const { store } = local.server;
+    const panel = channelPanel(page);
+    await expect(panel.getByTestId("channel-list-title")).toHaveText(planted.community.name);
+    for (const category of planted.community.categories) {
+      if (category.name !== "") {
+        const group = panel.getByRole("button", { name: category.name, exact: true });
+        if ((await group.getAttribute("aria-expanded")) === "false") await group.click();
+        await expect(group).toHaveAttribute("aria-expanded", "true");
+      }
+      for (const id of category.channelIds) {
+        const name = store.channels.get(id)!.name;
+        await expect(panel.getByRole("button", { name, exact: true })).toBeVisible();
+      }
+    }
+    await expectNoMarkup(page);
+
+    const { post } = planted;
+    // The post's channel, chosen in the panel, closes the drawer and shows its list, the planted posts newest.
+    const channelName = store.channels.get(post.channelId)!.name;
+    await panel.getByRole("button", { name: channelName, exact: true }).click();
+    await expect(page.getByTestId("inner-drawer-edge")).toBeVisible();
+    await expect.poll(() => shown(page.getByTestId("forum-list-title"))).toBe(channelName);
+    const cards = page.getByTestId("forum-list").first().getByTestId("forum-card");
+    const cardOf = (listed: Post) =>
+      cards.filter({ has: page.getByTestId("forum-title").getByText(listed.title, { exact: true }) });
+    /** The rows are made near the view: the list scrolls on until the card is among them. */
+    const scrollToCard = async (listed: Post) => {
+      await page.mouse.move(180, 400);
+      await expect(async () => {
+        if ((await cardOf(listed).count()) === 0) await page.mouse.wheel(0, 300);
+        await expect(cardOf(listed)).toBeAttached({ timeout: 200 });
+      }).toPass();
+      return cardOf(listed);
+    };
+    for (const listed of [post, ...planted.linked].sort((a, b) => b.serverTime - a.serverTime)) {
+      expect(await shown(await scrollToCard(listed))).toContain(store.accounts.get(listed.senderId)!.name);
+    }
+    await expectNoMarkup(page);
+
+    const detail = page.getByTestId("forum-detail-page");
+    await cards.first().evaluate((card) => card.closest("[data-virtuoso-scroller]")!.scrollTo(0, 0));
+    await cardOf(post).click();
+    await expect.poll(() => shown(detail.getByTestId("forum-detail-title"))).toBe(post.title);
+    const content = detail.getByTestId("forum-content");
+    await expect.poll(() => shown(content)).toBe(withChips(post.content));
+    await expectNoMarkup(page);
+
+    // The first page of comments, each shown as written under its author's name; the rows are made near the view.
+    const comments = detail.getByTestId("comment-item");
+    const checked = new Set<string>();
     await expect(async () => {
-      if ((await cardOf(listed).count()) === 0) await page.mouse.wheel(0, 300);
-      await expect(cardOf(listed)).toBeAttached({ timeout: 200 });
+      for (const item of await comments.all()) {
+        const comment = store.comments.get((await item.getAttribute("data-comment-id"))!)!;
+        expect(await shown(item.getByTestId("comment-content"))).toBe(withChips(comment.content));
+        expect(await shown(item)).toContain(store.accounts.get(comment.senderId)!.name);
+        checked.add(comment.id);
+      }
+      await detail.getByTestId("forum-detail-list").evaluate((list) => list.scrollBy(0, 400));
+      expect(checked.size).toBe(10);
     }).toPass();
-    return cardOf(listed);
-  };
-  for (const listed of [post, ...planted.linked].sort((a, b) => b.serverTime - a.serverTime)) {
-    expect(await shown(await scrollToCard(listed))).toContain(store.accounts.get(listed.senderId)!.name);
-  }
-  await expectNoMarkup(page);
+    await expectNoMarkup(page);
 
-  const detail = page.getByTestId("forum-detail-page");
-  await cards.first().evaluate((card) => card.closest("[data-virtuoso-scroller]")!.scrollTo(0, 0));
-  await cardOf(post).click();
-  await expect.poll(() => shown(detail.getByTestId("forum-detail-title"))).toBe(post.title);
-  const content = detail.getByTestId("forum-content");
-  await expect.poll(() => shown(content)).toBe(withChips(post.content));
-  await expectNoMarkup(page);
-
-  // The first page of comments, each shown as written under its author's name; the rows are made near the view.
-  const comments = detail.getByTestId("comment-item");
-  const checked = new Set<string>();
-  await expect(async () => {
-    for (const item of await comments.all()) {
-      const comment = store.comments.get((await item.getAttribute("data-comment-id"))!)!;
-      expect(await shown(item.getByTestId("comment-content"))).toBe(withChips(comment.content));
-      expect(await shown(item)).toContain(store.accounts.get(comment.senderId)!.name);
-      checked.add(comment.id);
+    // Taps on the texts of links, web ones and ones of schemes that run code, open nothing; a share chip opens its
+    // post in the app.
+    for (const link of [...hostileLinks, ...hostileTexts.filter((text) => /^[a-z]+:/i.test(text))]) {
+      await tapText(page, content, link);
     }
-    await detail.getByTestId("forum-detail-list").evaluate((list) => list.scrollBy(0, 400));
-    expect(checked.size).toBe(10);
-  }).toPass();
-  await expectNoMarkup(page);
+    expect(watch.opened).toEqual([]);
+    await content.getByRole("button", { name: planted.linked[1].title }).click();
+    const linkedPage = page.getByTestId("forum-detail-page").last();
+    await expect.poll(() => shown(linkedPage.getByTestId("forum-detail-title"))).toBe(planted.linked[1].title);
+    await expectNoMarkup(page);
+    await page.goBack();
+    await expect(page.getByTestId("forum-detail-page")).toHaveCount(1);
 
-  // Taps on the texts of links, web ones and ones of schemes that run code, open nothing; a share chip opens its
-  // post in the app.
-  for (const link of [...hostileLinks, ...hostileTexts.filter((text) => /^[a-z]+:/i.test(text))]) {
-    await tapText(page, content, link);
-  }
-  expect(watch.opened).toEqual([]);
-  await content.getByRole("button", { name: planted.linked[1].title }).click();
-  const linkedPage = page.getByTestId("forum-detail-page").last();
-  await expect.poll(() => shown(linkedPage.getByTestId("forum-detail-title"))).toBe(planted.linked[1].title);
-  await expectNoMarkup(page);
-  await page.goBack();
-  await expect(page.getByTestId("forum-detail-page")).toHaveCount(1);
+    // The comment bar names the post; a comment of hostile text and a link to a hostile post shows as written.
+    const bar = page.getByTestId("message-input").last();
+    const field = bar.getByRole("textbox");
+    await expect(field).toHaveAttribute(
+      "placeholder",
+      texts.send_message_hint.replace("{{0}}", `\u2068${post.title}\u2069`),
+    );
+    const linked = planted.linked[0];
+    const comment = `${hostileTexts[1]} ${hostileTexts[22]} share://corvel/${linked.channelId}/${linked.id}`;
+    await field.fill(comment);
+    await bar.getByRole("button", { name: texts.send_forum1 }).click();
+    await expect(field).toHaveValue("");
+    const sent = page.getByTestId("forum-detail-page").last().getByTestId("comment-item").first();
+    await expect(sent.getByRole("button", { name: linked.title })).toBeVisible();
+    expect(await shown(sent.getByTestId("comment-content"))).toContain(`${hostileTexts[1]} ${hostileTexts[22]}`);
+    // Back on the list, a post whose picture is at an address of a scheme that runs code: its picture opens in the
+    // viewer as an empty frame.
+    await page.goBack();
+    await expect(detail).toHaveCount(0);
+    await (await scrollToCard(planted.linked[1])).click();
+    await detail.getByTestId("carousel").click();
+    await expect(page.getByTestId("gallery-viewer")).toBeVisible();
+    await expectNoMarkup(page);
+  });
 
-  // The comment bar names the post; a comment of hostile text and a link to a hostile post shows as written.
-  const bar = page.getByTestId("message-input").last();
-  const field = bar.getByRole("textbox");
-  await expect(field).toHaveAttribute(
-    "placeholder",
-    texts.send_message_hint.replace("{{0}}", `\u2068${post.title}\u2069`),
-  );
-  const linked = planted.linked[0];
-  const comment = `${hostileTexts[1]} ${hostileTexts[22]} share://corvel/${linked.channelId}/${linked.id}`;
-  await field.fill(comment);
-  await bar.getByRole("button", { name: texts.send_forum1 }).click();
-  await expect(field).toHaveValue("");
-  const sent = page.getByTestId("forum-detail-page").last().getByTestId("comment-item").first();
-  await expect(sent.getByRole("button", { name: linked.title })).toBeVisible();
-  expect(await shown(sent.getByTestId("comment-content"))).toContain(`${hostileTexts[1]} ${hostileTexts[22]}`);
-  // Back on the list, a post whose picture is at an address of a scheme that runs code: its picture opens in the
-  // viewer as an empty frame.
-  await page.goBack();
-  await expect(detail).toHaveCount(0);
-  await (await scrollToCard(planted.linked[1])).click();
-  await detail.getByTestId("carousel").click();
-  await expect(page.getByTestId("gallery-viewer")).toBeVisible();
-  await expectNoMarkup(page);
-});
+  test("the custom skin: channel tabs, one's profile and labels, and a fan's profile from the fans dialog", async ({
+    page,
+  }) => {
+    await start(page, 1);
+    await expect(page.getByTestId("channel-tabs-page")).toBeVisible();
+    // The first category's channels are the tabs, named as written.
+    const first = planted.community.categories.find((c) => c.id === planted.community.defaultCategoryId)!;
+    for (const id of first.channelIds.slice(0, 4)) {
+      const name = local.server.store.channels.get(id)!.name;
+      await expect(page.getByRole("tab", { name, exact: true })).toBeVisible();
+    }
+    await expectNoMarkup(page);
+    await page.getByRole("button", { name: "我的" }).click();
+    const me = local.server.store.accounts.get(10001n)!;
+    await expect(page.getByTestId("mine-name")).toContainText(me.name);
+    await expect(page.getByTestId("mine-label")).toContainText(me.profile.label);
+    await expectNoMarkup(page);
 
-test("the custom skin: channel tabs, one's profile and labels, and a fan's profile from the fans dialog", async ({
-  page,
-}) => {
-  await start(page, 1);
-  await expect(page.getByTestId("channel-tabs-page")).toBeVisible();
-  await expectNoMarkup(page);
-  await page.getByRole("button", { name: "我的" }).click();
-  const me = local.server.store.accounts.get(10001n)!;
-  await expect(page.getByTestId("mine-name")).toContainText(me.name);
-  await expect(page.getByTestId("mine-label")).toContainText(me.profile.label);
-  await expectNoMarkup(page);
+    await page.getByTestId("mine-label").click();
+    const picker = page.getByTestId("label-picker");
+    for (const label of local.server.store.labels) {
+      await expect(picker.getByRole("button", { name: label, exact: true })).toBeVisible();
+    }
+    const chosen = local.server.store.labels[5];
+    await picker.getByRole("button", { name: chosen, exact: true }).click();
+    await picker.getByRole("button", { name: "保存" }).click();
+    await expect(picker).toHaveCount(0);
+    expect(me.profile.label).toBe(chosen);
+    expect(await shown(page.getByTestId("mine-label"))).toContain(chosen);
 
-  await page.getByTestId("mine-label").click();
-  const picker = page.getByTestId("label-picker");
-  for (const label of local.server.store.labels) {
-    await expect(picker.getByRole("button", { name: label, exact: true })).toBeVisible();
-  }
-  const chosen = local.server.store.labels[5];
-  await picker.getByRole("button", { name: chosen, exact: true }).click();
-  await picker.getByRole("button", { name: "保存" }).click();
-  await expect(picker).toHaveCount(0);
-  expect(me.profile.label).toBe(chosen);
-  expect(await shown(page.getByTestId("mine-label"))).toContain(chosen);
+    await page.getByTestId("mine-fans").click();
+    const rows = page.getByTestId("user-row");
+    await expect(rows).toHaveCount(local.server.store.followersOf(me.id).length);
+    // The header's own words follow the name in reading order, though the name leaves a right-to-left override open.
+    await expectReadsOnward(page.getByTestId("user-list"), "】的粉丝");
+    await expectNoMarkup(page);
+    const fan = local.server.store.accounts.get(local.server.store.followersOf(me.id)[0])!;
+    await rows.first().getByTestId("q-avatar").click();
+    await expect(page.getByTestId("mine-name").last()).toContainText(fan.name);
+  });
 
-  await page.getByTestId("mine-fans").click();
-  const rows = page.getByTestId("user-row");
-  await expect(rows).toHaveCount(local.server.store.followersOf(me.id).length);
-  // The header's own words follow the name in reading order, though the name leaves a right-to-left override open.
-  await expectReadsOnward(page.getByTestId("user-list"), "】的粉丝");
-  await expectNoMarkup(page);
-  const fan = local.server.store.accounts.get(local.server.store.followersOf(me.id)[0])!;
-  await rows.first().getByTestId("q-avatar").click();
-  await expect(page.getByTestId("mine-name").last()).toContainText(fan.name);
-});
+  test("the default skin's composer: the header keeps its words in order; a draft of hostile text shows and opens as written", async ({
+    page,
+  }) => {
+    await start(page, 0);
+    const channelName = local.server.store.channels.get(planted.post.channelId)!.name;
+    await page.getByRole("button", { name: texts.open_channel_list }).click();
+    await channelPanel(page).getByRole("button", { name: channelName, exact: true }).click();
+    await expect(page.getByTestId("inner-drawer-edge")).toBeVisible();
+    await page.getByTestId("add-forum").click();
+    const composer = page.getByTestId("create-forum");
+    await expect(composer).toBeVisible();
+    // The player's name leaves a right-to-left override open; the words after it still read onward.
+    await expectReadsOnward(composer, texts.send_to.replace("{{0}}", "").trim());
+    await expectNoMarkup(page);
 
-test("the default skin's composer: the header keeps its words in order; a draft of hostile text shows and opens as written", async ({
-  page,
-}) => {
-  await start(page, 0);
-  const channelName = local.server.store.channels.get(planted.post.channelId)!.name;
-  await page.getByRole("button", { name: texts.open_channel_list }).click();
-  await channelPanel(page).getByRole("button", { name: channelName, exact: true }).click();
-  await expect(page.getByTestId("inner-drawer-edge")).toBeVisible();
-  await page.getByTestId("add-forum").click();
-  const composer = page.getByTestId("create-forum");
-  await expect(composer).toBeVisible();
-  // The player's name leaves a right-to-left override open; the words after it still read onward.
-  await expectReadsOnward(composer, texts.send_to.replace("{{0}}", "").trim());
-  await expectNoMarkup(page);
-
-  const title = hostileTexts[18];
-  const content = [...hostileTexts, ...hostileLinks].join("\n");
-  await page.getByPlaceholder(texts.title).fill(title);
-  await page.getByPlaceholder(texts.input_hit).fill(content);
-  // A post needs a picture: it is kept as a draft, which the draft list shows as written, and opens again whole.
-  await page.getByRole("button", { name: texts.save_draft }).click();
-  await expect(composer).toHaveCount(0);
-  await page.getByTestId("add-forum").click();
-  await page.getByRole("button", { name: texts.draft_list_title.replace("{{0}}", "1").replace("{{1}}", "20") }).click();
-  const card = page.getByTestId("draft-card");
-  await expect(card).toHaveCount(1);
-  expect(await shown(card)).toContain(title);
-  await expectNoMarkup(page);
-  await card.click();
-  await expect(page.getByPlaceholder(texts.title)).toHaveValue(title);
-  await expect(page.getByPlaceholder(texts.input_hit)).toHaveValue(content);
-  await expectNoMarkup(page);
+    const title = hostileTexts[18];
+    const content = [...hostileTexts, ...hostileLinks].join("\n");
+    await page.getByPlaceholder(texts.title).fill(title);
+    await page.getByPlaceholder(texts.input_hit).fill(content);
+    // A post needs a picture: it is kept as a draft, which the draft list shows as written, and opens again whole.
+    await page.getByRole("button", { name: texts.save_draft }).click();
+    await expect(composer).toHaveCount(0);
+    await page.getByTestId("add-forum").click();
+    await page
+      .getByRole("button", { name: texts.draft_list_title.replace("{{0}}", "1").replace("{{1}}", "20") })
+      .click();
+    const card = page.getByTestId("draft-card");
+    await expect(card).toHaveCount(1);
+    expect(await shown(card)).toContain(title);
+    await expectNoMarkup(page);
+    await card.click();
+    await expect(page.getByPlaceholder(texts.title)).toHaveValue(title);
+    await expect(page.getByPlaceholder(texts.input_hit)).toHaveValue(content);
+    await expectNoMarkup(page);
+  });
 });

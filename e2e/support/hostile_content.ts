@@ -155,60 +155,54 @@ export function plantHostileContent(store: Store): PlantedContent {
 
 declare global {
   interface Window {
-    /** What wrote to `window.__pwned`, in order. */
-    __pwnedBy?: unknown[];
+    /** Tells the test of a write to `window.__pwned`. */
+    __pwnedReport?: (value: string) => void;
   }
 }
 
 export interface ExecutionWatch {
   /** Everything that ran: writes to `window.__pwned`, dialogs, windows opened and navigations, each named. */
-  executions(): Promise<string[]>;
+  readonly executions: readonly string[];
   /** The web addresses opened in a new window, as the link taps asked. */
-  readonly opened: string[];
+  readonly opened: readonly string[];
 }
 
 /**
- * Watches the page from before its first script: a trap on `window.__pwned`, dialogs (dismissed), new windows
- * (closed at once, their address kept) and navigations of the page away from the address it was opened at.
+ * Watches the page from before its first script, in every document it loads: a trap on `window.__pwned` that tells
+ * the test at once, dialogs (dismissed), new windows (closed at once, their address kept) and navigations of the page
+ * away from the address it was first opened at.
  */
 export async function watchForExecution(page: Page): Promise<ExecutionWatch> {
+  const executions: string[] = [];
+  const opened: string[] = [];
+  await page.exposeFunction("__pwnedReport", (value: string) => executions.push(`window.__pwned = ${value}`));
   await page.addInitScript(() => {
-    const writes: unknown[] = [];
-    window.__pwnedBy = writes;
     Object.defineProperty(window, "__pwned", {
       configurable: false,
-      get: () => writes.at(-1),
-      set: (value) => writes.push(value),
+      get: () => undefined,
+      set: (value) => void window.__pwnedReport?.(String(value)),
     });
   });
-  const seen: string[] = [];
-  const opened: string[] = [];
   page.on("dialog", (dialog) => {
-    seen.push(`dialog ${dialog.type()}: ${dialog.message()}`);
+    executions.push(`dialog ${dialog.type()}: ${dialog.message()}`);
     void dialog.dismiss();
   });
   page.context().on("page", (popup) => {
     const url = popup.url();
     if (/^https?:/.test(url)) opened.push(url);
-    else seen.push(`window opened at ${url}`);
+    else executions.push(`window opened at ${url}`);
     void popup.close();
   });
   let home: string | undefined;
   page.on("framenavigated", (frame) => {
     if (frame !== page.mainFrame()) {
-      seen.push(`a frame navigated to ${frame.url()}`);
+      executions.push(`a frame navigated to ${frame.url()}`);
       return;
     }
     home ??= frame.url();
-    if (frame.url() !== home) seen.push(`the page navigated to ${frame.url()}`);
+    if (frame.url() !== home) executions.push(`the page navigated to ${frame.url()}`);
   });
-  return {
-    opened,
-    async executions() {
-      const writes = await page.evaluate(() => window.__pwnedBy ?? ["the trap is gone"]);
-      return [...writes.map((value) => `window.__pwned = ${String(value)}`), ...seen];
-    },
-  };
+  return { executions, opened };
 }
 
 /**
