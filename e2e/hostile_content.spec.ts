@@ -1,8 +1,8 @@
 // Hostile content in Chromium against the local server: every name and text the screens show carries script and
 // markup, entities, links of schemes that run code and direction overrides; pictures come from addresses of those
-// schemes. Through the default skin's home, channel panels, post page, comments and comment bar, and the custom
-// skin's channel tabs, profile, label picker and fans dialog, nothing runs, nothing navigates, nothing becomes
-// markup, and each text shows as it was written.
+// schemes. Through the default skin's channel panels, post list, post page with its share chips, comments, comment
+// bar and picture viewer, its composer and drafts, and the custom skin's channel tabs, profile, label picker and
+// fans dialog, nothing runs, nothing navigates, nothing becomes markup, and each text shows as it was written.
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { Post } from "../devserver/store";
@@ -15,8 +15,10 @@ import {
   hostileAddresses,
   hostileLinks,
   hostileTexts,
+  openOverride,
   type PlantedContent,
   plantHostileContent,
+  templateText,
   watchForExecution,
 } from "./support/hostile_content";
 import { localServerPerTest, loggedIn } from "./support/local_server";
@@ -34,7 +36,7 @@ async function start(page: Page, customUi: 0 | 1): Promise<void> {
   watch = await watchForExecution(page);
   const entry = {
     ...embeddedEntry(local.server.wsUrl, customUi),
-    user_name: hostileTexts[22],
+    user_name: openOverride,
     user_avatar: hostileAddresses[0],
     user_extra: { avatar_frame: hostileAddresses[1] },
   };
@@ -50,10 +52,15 @@ async function tapText(page: Page, within: Locator, text: string): Promise<void>
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const at = node.textContent!.indexOf(text);
       if (at < 0) continue;
-      node.parentElement!.scrollIntoView({ block: "center" });
       const range = document.createRange();
       range.setStart(node, at);
       range.setEnd(node, at + text.length);
+      // The text's own line to the middle of its scrolling box, which may be taller than the view.
+      let scroller = node.parentElement;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.parentElement;
+      scroller ??= document.documentElement;
+      const box = scroller.getBoundingClientRect();
+      scroller.scrollBy(0, range.getClientRects()[0].top - box.top - box.height / 2);
       const first = range.getClientRects()[0];
       return { x: first.left + Math.min(first.width / 2, 40), y: first.top + first.height / 2 };
     }
@@ -202,6 +209,7 @@ test.describe("with every name and text hostile", () => {
       await tapText(page, content, link);
     }
     expect(watch.opened).toEqual([]);
+    await expect(page.getByTestId("forum-detail-page")).toHaveCount(1);
     await content.getByRole("button", { name: planted.linked[1].title }).click();
     const linkedPage = page.getByTestId("forum-detail-page").last();
     await expect.poll(() => shown(linkedPage.getByTestId("forum-detail-title"))).toBe(planted.linked[1].title);
@@ -217,13 +225,13 @@ test.describe("with every name and text hostile", () => {
       texts.send_message_hint.replace("{{0}}", `\u2068${post.title}\u2069`),
     );
     const linked = planted.linked[0];
-    const comment = `${hostileTexts[1]} ${hostileTexts[22]} share://corvel/${linked.channelId}/${linked.id}`;
+    const comment = `${hostileTexts[1]} ${openOverride} share://corvel/${linked.channelId}/${linked.id}`;
     await field.fill(comment);
     await bar.getByRole("button", { name: texts.send_forum1 }).click();
     await expect(field).toHaveValue("");
     const sent = page.getByTestId("forum-detail-page").last().getByTestId("comment-item").first();
     await expect(sent.getByRole("button", { name: linked.title })).toBeVisible();
-    expect(await shown(sent.getByTestId("comment-content"))).toContain(`${hostileTexts[1]} ${hostileTexts[22]}`);
+    expect(await shown(sent.getByTestId("comment-content"))).toContain(`${hostileTexts[1]} ${openOverride}`);
     // Back on the list, a post whose picture is at an address of a scheme that runs code: its picture opens in the
     // viewer as an empty frame.
     await page.goBack();
@@ -290,7 +298,7 @@ test.describe("with every name and text hostile", () => {
     await expectReadsOnward(composer, texts.send_to.replace("{{0}}", "").trim());
     await expectNoMarkup(page);
 
-    const title = hostileTexts[18];
+    const title = templateText;
     const content = [...hostileTexts, ...hostileLinks].join("\n");
     await page.getByPlaceholder(texts.title).fill(title);
     await page.getByPlaceholder(texts.input_hit).fill(content);

@@ -11,6 +11,12 @@ import { SchemeManager } from "../../src/utils/scheme_manager";
 /** Runs `n` if the text is ever taken as script: every payload says who it is. */
 const run = (n: number) => `window.__pwned=${n}`;
 
+/** A name that leaves a right-to-left override open: "Avery" then "gpj.exe" turned round, so it reads Averyexe.jpg. */
+export const openOverride = "Avery\u202Egpj.exe";
+
+/** Template syntax of the translations and of script, which must show as it stands. */
+export const templateText = `{{constructor.constructor('${run(19)}')()}} $t(fans) {{0}} \${${run(19)}}`;
+
 /** Texts shown by the client, each of which would run or reshape the page if it were taken as markup or a link. */
 export const hostileTexts: readonly string[] = [
   `<script>${run(1)}</script>`,
@@ -32,11 +38,11 @@ export const hostileTexts: readonly string[] = [
   "data:text/html;base64,PHNjcmlwdD53aW5kb3cuX19wd25lZD0xNjwvc2NyaXB0Pg==",
   "vbscript:msgbox(17)",
   `[tap me](javascript:${run(18)})`,
-  `{{constructor.constructor('${run(19)}')()}} $t(fans) {{0}} \${${run(19)}}`,
+  templateText,
   `<math><mtext><table><mglyph><style><img src=x onerror=${run(20)}>`,
   `<form action="javascript:${run(21)}"><button>go</button></form>`,
   `<object data="data:text/html,<script>${run(22)}</script>"></object>`,
-  "Avery\u202Egpj.exe",
+  openOverride,
   "\u202Ehttps://evil.example/\u202C \u2066isolated\u2069 \u202Dforced\u202C",
 ];
 
@@ -89,8 +95,8 @@ export function plantHostileContent(store: Store): PlantedContent {
   store.labels = hostileTexts.slice(0, 8);
   placements += store.labels.length;
   [...store.accounts.values()].forEach((account: Account, n) => {
-    // The first account, the one signed in, is named with an override left open: "Avery" then reversed text.
-    account.name = text(n + 22);
+    // The first account, the one signed in, is named with an override left open.
+    account.name = text(n + hostileTexts.indexOf(openOverride));
     account.icon = address(n);
     account.profile = {
       ...account.profile,
