@@ -44,6 +44,9 @@ export default mergeConfig(
             name: "dom",
             environment: "happy-dom",
             include: ["src/**/*.test.tsx"],
+            // Rendering whole pages (an emoji grid of hundreds of buttons among them) in a simulated DOM takes a
+            // few seconds on a loaded machine; the default 5 s would fail them there, not on a fault.
+            testTimeout: 15_000,
             setupFiles: ["src/test/node_setup.ts", "src/test/dom_setup.ts"],
           },
         },

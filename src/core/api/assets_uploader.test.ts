@@ -27,9 +27,10 @@ import {
 } from "@/test/picture_fixtures";
 import { openTestStore } from "@/test/test_database";
 import { type StorageFault, startTestServer } from "@/test/test_transport";
-import { AssetsUploader, removeTempFiles } from "./assets_uploader";
+import { AssetsUploader } from "./assets_uploader";
 import { ImageUploader, ImageUploaderDomestic, ImageUploaderOverseas } from "./image_uploader";
 import { ImageUploaderUtils } from "./image_uploader_utils";
+import { removeTempFiles } from "./temp_files";
 
 const me = new User({ id: 10001n, name: "Avery", identity: 0, platformType: [0] });
 const located: ExifFields = { orientation: 6, make: "Pixel 9", gps: samplePosition };
@@ -174,6 +175,18 @@ describe("AssetsUploader", () => {
     await vi.waitFor(() => expect(server.storage.uploaded).toHaveLength(2));
     expect(server.storage.uploaded.map((path) => path.slice(-5)).sort()).toEqual(["a.jpg", "c.jpg"]);
     expect(log.lines()).toContain("INFO: upload err: AssetsUploadException: File upload err!");
+  });
+
+  it("sends a draft's own copy of a gallery picture the gallery no longer has", async () => {
+    const { ports, upload, served } = await setUp();
+    const copy = `${ports.files.documentsDirectory}/10001/drafts/draft_1.jpg`;
+    const bytes = sketchJpeg();
+    await ports.files.write(copy, new Blob([bytes]));
+    const picture = galleryPicture("9", "IMG_9.jpg", async () => undefined);
+    picture.localPath = copy;
+    const state = await upload([picture]);
+    expect(state.code).toBe(0);
+    expect(Buffer.from(await served(state.states[0].url!)).equals(Buffer.from(bytes))).toBe(true);
   });
 
   it.each([

@@ -60,6 +60,9 @@ export const IconShapes = {
   add: { d: "M12 5v14M5 12h14", stroke: true },
   check: { d: "M5 12.5l4.5 4.5L19 7.5", stroke: true },
   edit: { d: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4", stroke: true },
+  close: { d: "M6 6l12 12M18 6L6 18", stroke: true },
+  image: { d: "M4 5h16v14H4zM4 16l5-5l4 4l3-3l4 4M15.5 8.5a1.5 1.5 0 1 1 0 .01", stroke: true },
+  folder: { d: "M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z", stroke: true },
   /** An upright pin; the pin badges turn it by 45 degrees. */
   pushPin: { d: "M8 3h8v2l-1.5 1.5V11l3 3v1.5h-5V21L12 22l-.5-1v-5.5h-5V14l3-3V6.5L8 5z" },
   link: {

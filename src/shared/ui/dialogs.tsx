@@ -15,7 +15,8 @@ import { CustomDraggingHandle } from "./flexible_bottom_sheet/custom_dragging_ha
 import { ForumDraftDialog } from "./forum_draft_dialog";
 import { showModal } from "./overlay";
 
-const dimBarrier = "rgba(0, 0, 0, 0.7)";
+/** The barrier of the two-button question card and of dimmed sheets. */
+export const dimBarrier = "rgba(0, 0, 0, 0.7)";
 
 const alertCard: CSSProperties = {
   background: "#FFFFFF",
