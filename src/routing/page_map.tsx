@@ -33,6 +33,7 @@ const ContactPage = lazyPage(() => import("@/modules/contact/contact_page"), "Co
 const MinePage = lazyPage(() => import("@/modules/mine/mine_page"), "MinePage");
 const CreateForumPage = lazyPage(() => import("@/modules/forum/create/create_forum_page"), "CreateForumPage");
 const ForumDraftListPage = lazyPage(() => import("@/modules/forum/draft/forum_draft_list_page"), "ForumDraftListPage");
+const GalleryViewerPage = lazyPage(() => import("@/modules/asset_viewer/gallery_viewer_page"), "GalleryViewerPage");
 const PermissionOnboardingPage = lazyPage(
   () => import("@/modules/onboarding/permission_onboarding_page"),
   "PermissionOnboardingPage",
@@ -65,7 +66,7 @@ const pageMap: PageMap = {
   ChannelSettingRoute: placeholder,
   ManageCommunityRelationsRoute: placeholder,
   ModifyProjectRoute: placeholder,
-  GalleryViewerRoute: placeholder,
+  GalleryViewerRoute: (route) => <GalleryViewerPage {...route.args} />,
   ImageDetailRoute: placeholder,
   PermissionOnboardingRoute: () => <PermissionOnboardingPage />,
   StandaloneEntranceRoute: (route) => <StandaloneEntrancePage onResult={route.args.onResult} />,
