@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { BackKeyDispatcher } from "@/routing/core/back_key_dispatcher";
 import { appModalLayer, ModalHost } from "@/routing/core/modal_host";
 import type { RouteConfig } from "@/routing/core/route_config";
-import { type RouteClass, routeWithoutArgs } from "@/routing/core/route_info";
+import { type PageRouteInfo, type RouteClass, routeWithoutArgs } from "@/routing/core/route_info";
 import { RouterRoot } from "@/routing/core/router_scope";
 import { RouterView } from "@/routing/core/router_view";
 import { StackRouter } from "@/routing/core/stack_router";
@@ -15,8 +15,16 @@ import { ProviderScope } from "@/shared/providers/react";
 
 const HostRoute = routeWithoutArgs("HostRoute");
 
-/** `routes`: the routes the view may open, each shown by its app page. */
-export function showInRouter(container: ProviderContainer, view: ReactNode, routes: readonly RouteClass[] = []) {
+/** A stand-in page for a route a test only sees opened. */
+export const namedPage = (route: PageRouteInfo) => <section data-testid={`page-${route.routeName}`} />;
+
+/** `routes`: the routes the view may open, each shown by its app page unless `pages` says otherwise. */
+export function showInRouter(
+  container: ProviderContainer,
+  view: ReactNode,
+  routes: readonly RouteClass[] = [],
+  pages: (route: PageRouteInfo) => ReactNode = buildPage,
+) {
   const table: RouteConfig[] = [{ route: HostRoute, initial: true }, ...routes.map((route) => ({ route }))];
   const router = new StackRouter(table);
   router.start();
@@ -26,7 +34,7 @@ export function showInRouter(container: ProviderContainer, view: ReactNode, rout
       <RouterRoot
         router={router}
         dispatcher={dispatcher}
-        pages={(route) => (route instanceof HostRoute ? view : buildPage(route))}
+        pages={(route) => (route instanceof HostRoute ? view : pages(route))}
       >
         <RouterView router={router} />
         <ModalHost />

@@ -13,6 +13,7 @@ export const result = (opCode = 0, extraMsg = "") => new CommonResult(opCode ===
 export class ScriptedTransport {
   readonly sent: Request[] = [];
   private readonly script: Scripted[] = [];
+  private readonly standing = new Map<unknown, Scripted>();
 
   /** Queues replies for the next requests, in order; a request beyond the script fails in transport. */
   answer(...replies: Scripted[]): this {
@@ -20,9 +21,19 @@ export class ScriptedTransport {
     return this;
   }
 
+  /**
+   * Answers every request of the class `type` with `reply`, apart from the script and without recording it: the
+   * side requests of views that a test does not follow (each list card asks for its post's comments).
+   */
+  answerEvery(type: abstract new (...args: never[]) => Request, reply: Scripted): this {
+    this.standing.set(type, reply);
+    return this;
+  }
+
   send(request: Request, onSuccess?: OnSuccess, onError?: OnError): void {
-    this.sent.push(request);
-    const next = this.script.shift();
+    const standing = this.standing.has(request.constructor);
+    if (!standing) this.sent.push(request);
+    const next = standing ? this.standing.get(request.constructor) : this.script.shift();
     const reply = typeof next === "function" ? next(request) : next;
     if (reply === undefined) onError?.(transportFailedCode, transportFailedMessage);
     else onSuccess?.(request, reply);
