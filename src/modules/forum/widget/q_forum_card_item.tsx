@@ -400,7 +400,7 @@ export function QForumCardView(props: QForumCardViewProps) {
   };
   if (!isList) {
     return (
-      <div data-testid="q-forum-card" style={box}>
+      <div data-testid="q-forum-card" data-forum-id={post.id} style={box}>
         {header}
         {content}
       </div>
@@ -410,6 +410,7 @@ export function QForumCardView(props: QForumCardViewProps) {
     // biome-ignore lint/a11y/useSemanticElements: a card holds buttons and a picture pager, which a button may not
     <div
       data-testid="q-forum-card"
+      data-forum-id={post.id}
       role="button"
       tabIndex={0}
       style={{ ...box, cursor: "pointer", userSelect: "none" }}
