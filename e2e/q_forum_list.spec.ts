@@ -1,6 +1,6 @@
 // The custom skin's post lists in Chromium against the local server: the square tab in its two orders, the next page
-// at the end of the list, a like from a card, and an author's profile, opened from his card, listing his posts.
-// Each screen is compared with its baseline picture.
+// at the end of the list, a like from a card, a card's newest comments and its comment counter, and an author's
+// profile, opened from his card, listing his posts. Each screen is compared with its baseline picture.
 import { fromBinary } from "@bufbuild/protobuf";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { Post } from "../devserver/store";
@@ -57,6 +57,16 @@ async function scrollTo(page: Page, target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded();
 }
 
+/**
+ * A card's own screenshot, taken with the card at the top of the list: lower down the add button may lie over it,
+ * and an offset of a fraction of a pixel draws its edges apart.
+ */
+async function cardScreenshot(target: Locator, name: string): Promise<void> {
+  await target.evaluate((element) => element.scrollIntoView({ block: "start" }));
+  await picturesDrawn(target);
+  await expect(target).toHaveScreenshot(name, { stylePath: steadyCards });
+}
+
 test("game skin: the square's suggested and latest posts, the next page at the end, a like", async ({ page }) => {
   test.setTimeout(60_000);
   await openSquare(page);
@@ -80,9 +90,7 @@ test("game skin: the square's suggested and latest posts, the next page at the e
   await scrollTo(page, card(page, twentieth));
   await scrollTo(page, card(page, next));
   expect(listRequests().at(-1)).toMatchObject({ sortType: pb.SortType.PublishTime, lastScore: twentieth.serverTime });
-  await picturesDrawn(card(page, next));
-  // A card's age in whole days, counted from the server's start as the seed's times are, stays put.
-  await expect(card(page, next)).toHaveScreenshot("q-card-next-page.png");
+  await cardScreenshot(card(page, next), "q-card-next-page.png");
 
   // Its like counter likes it, or takes back the like it had.
   const like = card(page, next).getByTestId("q-card-like");
@@ -94,7 +102,41 @@ test("game skin: the square's suggested and latest posts, the next page at the e
   expect(next.likes.has(10001n)).toBe(!liked);
   // The like opens nothing.
   await expect(page.getByTestId("page-QForumDetailRoute")).toHaveCount(0);
-  await expect(card(page, next)).toHaveScreenshot("q-card-liked.png");
+  await cardScreenshot(card(page, next), "q-card-liked.png");
+});
+
+test("game skin: a card previews its post's three newest comments, oldest first; its comment counter opens the comment composer, not the post", async ({
+  page,
+}) => {
+  const store = local.server.store;
+  const [commented] = squarePosts();
+  const commenters = [...store.accounts.keys()].slice(1, 5);
+  for (const [n, senderId] of commenters.entries()) {
+    store.addComment(commented, { content: `Comment #${n + 1}`, senderId, serverTime: store.stamp() });
+  }
+  await openSquare(page);
+  await orderTab(page, "最新").click();
+  const comments = store.commentsOf(commented.id).sort((a, b) => b.serverTime - a.serverTime);
+  const shown = card(page, commented);
+  await expect(cards(page).first()).toHaveAttribute("data-forum-id", commented.id);
+  const expected = comments
+    .slice(0, 3)
+    .reverse()
+    .map((comment) => `${store.accounts.get(comment.senderId)!.name}: ${comment.content}`);
+  await expect(shown.getByTestId("q-list-comment")).toHaveText(expected);
+  // The counter counts the stored comments: the first page of ten, when there are more.
+  await expect(shown.getByTestId("q-card-comment-count").locator("span > span:not([aria-hidden])")).toHaveText(
+    String(Math.min(comments.length, 10)),
+  );
+  await cardScreenshot(shown, "q-card-comments.png");
+
+  await shown.getByTestId("q-card-comment-count").click();
+  const composer = page.getByRole("dialog");
+  await expect(composer.getByTestId("slot-QCreateCommentPage")).toContainText(commented.id);
+  await composer.getByTestId("dialog-close").click();
+  await expect(composer).toHaveCount(0);
+  await expect(page.getByTestId("page-QForumDetailRoute")).toHaveCount(0);
+  await expect(shown.getByTestId("q-list-comment")).toHaveText(expected);
 });
 
 test("game skin: an author's avatar on a card opens his profile, which lists his posts", async ({ page }) => {
