@@ -242,7 +242,7 @@ test.describe("with every name and text hostile", () => {
     await expectNoMarkup(page);
   });
 
-  test("the custom skin: channel tabs, one's profile and labels, and a fan's profile from the fans dialog", async ({
+  test("the custom skin: channel tabs, a post list with web links, one's profile and labels, a fan's profile", async ({
     page,
   }) => {
     await start(page, 1);
@@ -253,6 +253,24 @@ test.describe("with every name and text hostile", () => {
       const name = local.server.store.channels.get(id)!.name;
       await expect(page.getByRole("tab", { name, exact: true })).toBeVisible();
     }
+    await expectNoMarkup(page);
+
+    // The hostile channel's tab lists its posts; a card's text shows as written, and of its links only the web
+    // addresses are links, each opened outside the page as it stands.
+    const { post } = planted;
+    await page.getByRole("tab", { name: local.server.store.channels.get(post.channelId)!.name, exact: true }).click();
+    const card = page.getByTestId(`tab-page-${post.channelId}`).locator(`[data-forum-id="${post.id}"]`);
+    await expect(card).toBeVisible();
+    expect(await shown(card.getByTestId("q-card-text"))).toBe(post.content);
+    expect(await shown(card.getByTestId("q-card-name"))).toContain(
+      local.server.store.accounts.get(post.senderId)!.name,
+    );
+    const webLinks = post.content.match(/\bhttps?:\/\/\S+/g)!;
+    const links = card.getByTestId("q-card-text").getByRole("link");
+    await expect(links).toHaveCount(webLinks.length);
+    for (const link of await links.all()) await link.click();
+    await expect.poll(() => watch.opened.length).toBe(webLinks.length);
+    expect([...watch.opened].sort()).toEqual(webLinks.map((link) => new URL(link).href).sort());
     await expectNoMarkup(page);
     await page.getByRole("button", { name: "我的" }).click();
     const me = local.server.store.accounts.get(10001n)!;

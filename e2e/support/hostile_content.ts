@@ -175,8 +175,8 @@ export interface ExecutionWatch {
 
 /**
  * Watches the page from before its first script, in every document it loads: a trap on `window.__pwned` that tells
- * the test at once, dialogs (dismissed), new windows (closed at once, their address kept) and navigations of the page
- * away from the address it was first opened at.
+ * the test at once, dialogs (dismissed), new windows (closed once they have their address, which is kept) and
+ * navigations of the page away from the address it was first opened at.
  */
 export async function watchForExecution(page: Page): Promise<ExecutionWatch> {
   const executions: string[] = [];
@@ -193,11 +193,14 @@ export async function watchForExecution(page: Page): Promise<ExecutionWatch> {
     executions.push(`dialog ${dialog.type()}: ${dialog.message()}`);
     void dialog.dismiss();
   });
-  page.context().on("page", (popup) => {
+  // A window opened at a web address is answered with an empty page: nothing leaves the machine.
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ body: "" }));
+  page.context().on("page", async (popup) => {
+    await popup.waitForLoadState("domcontentloaded", { timeout: 2_000 }).catch(() => {});
     const url = popup.url();
     if (/^https?:/.test(url)) opened.push(url);
     else executions.push(`window opened at ${url}`);
-    void popup.close();
+    await popup.close();
   });
   let home: string | undefined;
   page.on("framenavigated", (frame) => {
