@@ -124,18 +124,17 @@ export function plantHostileContent(store: Store): PlantedContent {
   });
   const authors = [...store.accounts.values()];
   const at = store.now() - 60_000;
-  const linked = hostileTexts.slice(0, 4).map((title, i) =>
+  const linked = [0, 1, 2, 3].map((i) =>
     store.addPost({
       channelId: channel.id,
       type: pb.MessageType.PostMessage,
       title: text(i + 4),
-      content: text(i) + title,
+      content: text(i),
       senderId: pick(authors, i).id,
       pictures: [address(i)],
       serverTime: at + i,
     }),
   );
-  placements += linked.length;
   const shareLinks = linked.map((post) => SchemeManager.getForumShareUri(post.channelId, post.id));
   const content = [...hostileTexts, ...hostileLinks, ...shareLinks].join("\n");
   placements += hostileTexts.length + hostileLinks.length + shareLinks.length;
