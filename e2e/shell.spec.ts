@@ -67,7 +67,7 @@ for (const skin of ["default", "quill"] as const) {
           return local.server.connections().length;
         })
         .toBe(1);
-      await loggedIn(local.server);
+      await loggedIn(local.server, 2);
       await expect(banner(page)).toHaveCount(0);
       await expect(page).toHaveScreenshot(`shell-${skin}-home.png`, { stylePath: steadyCardsWithoutLoads });
       expect(errors).toEqual([]);
