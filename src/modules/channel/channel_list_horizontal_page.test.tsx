@@ -55,7 +55,7 @@ describe("ChannelListHorizontalPage", () => {
     );
     expect(tabs().map((tab) => tab.getAttribute("aria-selected"))).toEqual(["false", "false", "true", "false"]);
     expect(visiblePage().map((page) => page.dataset.testid)).toEqual(["tab-page-c3"]);
-    expect(visiblePage()[0].textContent).toContain("QForumListPage");
+    expect(visiblePage()[0].querySelector(`[data-testid="q-forum-list-page"]`)).not.toBeNull();
   });
 
   it("with no channel in the first category shows no tabs and no post list", async () => {
@@ -80,7 +80,11 @@ describe("ChannelListHorizontalPage", () => {
   });
 
   it.each([
-    { name: "a management entrance has the title line", admin: true, title: "Harbor uid:7 Env:测试服" },
+    {
+      name: "a management entrance has the title line, the community's name isolated",
+      admin: true,
+      title: "\u2068Harbor\u2069 uid:7 Env:测试服",
+    },
     { name: "any other entrance has none", admin: false, title: undefined },
   ])("$name", async ({ admin, title }) => {
     await show({ admin });

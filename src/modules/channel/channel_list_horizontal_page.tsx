@@ -2,7 +2,8 @@
 // list of the current channel's tab (the first tab while the current channel is not among them).
 import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { categoryProvider } from "@/modules/category/category_provider";
-import { SlotPlaceholder } from "@/routing/placeholder_page";
+import { QForumListPage } from "@/modules/forum/q_forum_list_page";
+import { isolated } from "@/shared/i18n/i18n";
 import type { Channel } from "@/shared/modules/channel";
 import { Config, envLabel } from "@/shared/modules/entrance_config";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
@@ -25,7 +26,7 @@ export function ChannelListHorizontalPage() {
   return (
     <ChannelListHorizontalView
       admin={admin}
-      title={`${community.name} uid:${user?.id ?? ""} Env:${envLabel(Config.getEnv())}`}
+      title={`${isolated(community.name)} uid:${user?.id ?? ""} Env:${envLabel(Config.getEnv())}`}
       manager={commands.manager}
       tabs={tabs}
       shownIndex={Math.max(
@@ -36,7 +37,7 @@ export function ChannelListHorizontalPage() {
       renderTab={(channel, selected) => (
         <LiveChannelTab key={channel.id} channel={channel} selected={selected} commands={commands} />
       )}
-      renderPage={(channel) => <SlotPlaceholder name="QForumListPage" detail={channel.name} />}
+      renderPage={(channel) => <QForumListPage channelId={channel.id} />}
       onOpenSettings={commands.openSettings}
     />
   );
