@@ -42,7 +42,7 @@ const minute = 60_000;
 const day = 24 * 60 * minute;
 
 /** A small deterministic generator (mulberry32). */
-export function seededRandom(seed: number) {
+function random(seed: number) {
   let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
@@ -85,7 +85,7 @@ const sentences = [
 const positions = ["Harbor Town", "North Ridge", "Lighthouse Bay", "Old Mill", "Pine Hollow", "Stone Bridge"];
 const ranks = ["Novice", "Explorer", "Veteran", "Legend"];
 
-function seedAccounts(store: Store, publish: Publish, rand: ReturnType<typeof seededRandom>): void {
+function seedAccounts(store: Store, publish: Publish, rand: ReturnType<typeof random>): void {
   const frame = publish("/images/seed/frame.png", framePicture());
   seedUserNames.forEach((name, n) => {
     store.addAccount(
@@ -225,7 +225,7 @@ function seedPosts(
   store: Store,
   publish: Publish,
   pictures: readonly string[],
-  rand: ReturnType<typeof seededRandom>,
+  rand: ReturnType<typeof random>,
   start: number,
 ): void {
   const targets = seedCommunities(store, publish);
@@ -261,7 +261,7 @@ function seedActivity(
   store: Store,
   post: Post,
   accounts: readonly { id: bigint }[],
-  rand: ReturnType<typeof seededRandom>,
+  rand: ReturnType<typeof random>,
   start: number,
 ): void {
   for (const account of accounts) if (rand.next() < 0.2) post.likes.add(account.id);
@@ -333,7 +333,7 @@ function seedExtraChannels(
  * server serves them.
  */
 export function seedStore(store: Store, publish: Publish, extraChannels: readonly ExtraChannel[] = []): void {
-  const rand = seededRandom(20240601);
+  const rand = random(20240601);
   const start = store.now();
   store.labels = [...seedLabels];
   const pictures = seedPictures(publish);

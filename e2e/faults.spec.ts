@@ -7,9 +7,9 @@
 import { readFileSync } from "node:fs";
 import { fromBinary } from "@bufbuild/protobuf";
 import { expect, type Locator, type Page, test, type WebSocket } from "@playwright/test";
-import { seededRandom } from "../devserver/seed";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import * as pb from "../src/probuffer/pb";
+import { SeededRandom } from "../src/test/seeded_random";
 import { selectChannel } from "./support/drawer";
 import { localServerPerTest, loggedIn } from "./support/local_server";
 
@@ -22,7 +22,6 @@ const local = localServerPerTest(() => ({ extraChannels: [readingChannel] }));
 // A step that cannot act fails with its reason rather than waiting out the whole run.
 test.use({ actionTimeout: 15_000, navigationTimeout: 15_000 });
 
-type Random = ReturnType<typeof seededRandom>;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** What the player did, to be checked against the server and the screens at the end. */
@@ -86,7 +85,7 @@ async function tapTwice(button: Locator): Promise<void> {
   });
 }
 
-async function react(page: Page, card: Locator, rand: Random): Promise<void> {
+async function react(page: Page, card: Locator, rand: SeededRandom): Promise<void> {
   const chips = card.getByTestId("emojis-row").getByRole("button", { name: /^\S+ \d+$/u });
   const count = await chips.count();
   if (count > 0) {
@@ -114,7 +113,7 @@ async function comment(page: Page, detail: Locator, play: Play): Promise<void> {
 }
 
 /** Opens one of the first cards of the list, reacts and comments there or just reads, and goes back. */
-async function visitPost(page: Page, rand: Random, play: Play): Promise<void> {
+async function visitPost(page: Page, rand: SeededRandom, play: Play): Promise<void> {
   const count = Math.min(await cards(page).count(), 4);
   if (count === 0) return;
   const title = cards(page).nth(rand.int(count)).getByTestId("forum-title");
@@ -140,7 +139,7 @@ async function saveDraft(page: Page, title: string, play: Play): Promise<void> {
 }
 
 /** Writes a post with a picture, then sends it or keeps it as a draft; a post that did not go becomes a draft. */
-async function writePost(page: Page, rand: Random, play: Play): Promise<void> {
+async function writePost(page: Page, rand: SeededRandom, play: Play): Promise<void> {
   const title = `fault post ${++play.actions}`;
   const content = `written while the server comes and goes (${play.actions})`;
   await page.getByTestId("add-forum").click();
@@ -170,7 +169,7 @@ async function writePost(page: Page, rand: Random, play: Play): Promise<void> {
 }
 
 /** The player's moves until `until` settles. */
-async function player(page: Page, rand: Random, play: Play, until: Promise<unknown>): Promise<void> {
+async function player(page: Page, rand: SeededRandom, play: Play, until: Promise<unknown>): Promise<void> {
   let over = false;
   void until.finally(() => {
     over = true;
@@ -183,7 +182,7 @@ async function player(page: Page, rand: Random, play: Play, until: Promise<unkno
 }
 
 /** The server's moves: each restart at a random moment, and the wait for the client to come back and log in. */
-async function chaos(page: Page, rand: Random, sockets: ReturnType<typeof watchSockets>): Promise<number[]> {
+async function chaos(page: Page, rand: SeededRandom, sockets: ReturnType<typeof watchSockets>): Promise<number[]> {
   const backAfter: number[] = [];
   for (let restart = 1; restart <= restarts; restart++) {
     await pause(800 + rand.int(2500));
@@ -287,7 +286,7 @@ test(`the player loses nothing and nothing goes twice while the server restarts 
 }) => {
   test.setTimeout(300_000);
   console.log(`fault suite: seed ${seed} (FAULT_SEED=${seed} repeats this run)`);
-  const rand = seededRandom(seed);
+  const rand = new SeededRandom(seed);
   const started = Date.now();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
@@ -303,7 +302,7 @@ test(`the player loses nothing and nothing goes twice while the server restarts 
 
   const play: Play = { sends: new Map(), drafts: [], actions: 0 };
   const restarted = chaos(page, rand, sockets);
-  await player(page, seededRandom(seed + 1), play, restarted);
+  await player(page, new SeededRandom(seed + 1), play, restarted);
   const backAfter = await restarted;
 
   // Every restart brought the link and the login back.
