@@ -5,7 +5,9 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { messageId } from "../src/core/transport/net_msg";
 import * as pb from "../src/probuffer/pb";
+import { channelPanel, channelRow, openDrawer } from "./support/drawer";
 import { localServerPerTest, loggedIn } from "./support/local_server";
+import { steadyCardsWithoutLoads } from "./support/post_list";
 import { Finger } from "./support/touch";
 
 const local = localServerPerTest();
@@ -23,20 +25,9 @@ async function open(page: Page, skin: Skin, identity: number): Promise<void> {
 
 const strip = (page: Page) => page.getByTestId("community-strip");
 const community = (page: Page, name: string) => strip(page).getByRole("button", { name });
-/** The channel panel on show: the tab stack keeps the other communities' panels, hidden. */
-const panel = (page: Page) => page.getByTestId("community-list").locator(".rt-tab:not(.rt-tab-inactive)");
-const row = (page: Page, name: string) => panel(page).getByRole("button", { name, exact: true });
+const panel = channelPanel;
+const row = channelRow;
 const toast = (page: Page) => page.getByTestId("toast");
-
-/**
- * A drag opens the default skin's drawer. (The back key would too, but only on the first community's panel: on
- * another it returns to the first community.)
- */
-async function openDrawer(page: Page): Promise<void> {
-  await (await Finger.on(page)).drag({ x: 60, y: 300 }, { x: 300, y: 305 }, { holdMs: 60 });
-  await expect(page.getByTestId("inner-drawer-edge")).toHaveCount(0);
-  await expect(panel(page)).toHaveCount(1);
-}
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -58,20 +49,26 @@ for (const [who, identity] of [
     await expect(strip(page).getByRole("button", { name: "创建社区" })).toHaveCount(identity === operator ? 1 : 0);
     // The first stored channel is current; its group is the open one.
     await expect(panel(page).locator('[aria-current="true"]')).toHaveCount(1);
-    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}.png`);
+    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}.png`, {
+      stylePath: steadyCardsWithoutLoads,
+    });
 
     await community(page, "Mountain Pass").click();
     await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
     await expect(panel(page).getByTestId("channel-list-title")).toContainText("Mountain Pass");
     await row(page, "Summit").click();
     await expect(page.getByTestId("inner-drawer-edge")).toBeVisible();
+    // The list names the channel once its choice is stored, which the reload must not outrun.
+    await expect(page.getByTestId("forum-list-title")).toHaveText("Summit");
 
     await page.reload();
     await loggedIn(local.server, 2);
     await openDrawer(page);
     await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
     await expect(row(page, "Summit")).toHaveAttribute("aria-current", "true");
-    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}-after-reload.png`);
+    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}-after-reload.png`, {
+      stylePath: steadyCardsWithoutLoads,
+    });
   });
 }
 
@@ -133,7 +130,7 @@ test("default skin, an operator: a renamed category shows its new name; a refuse
   await rename("Town Hall", "Town Square");
   await told("编辑成功", "renamed");
   await expect(panel(page).getByText("Town Square", { exact: true })).toBeVisible();
-  await expect(page).toHaveScreenshot("category-renamed.png");
+  await expect(page).toHaveScreenshot("category-renamed.png", { stylePath: steadyCardsWithoutLoads });
 
   local.server.faults.refuseNextRequest(messageId(pb.ModifyCategoryReqSchema), pb.CommonOpCode.CommonFail);
   await rename("Town Square", "Plaza");

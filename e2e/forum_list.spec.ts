@@ -7,11 +7,12 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import * as pb from "../src/probuffer/pb";
 import { localServerPerTest, loggedIn } from "./support/local_server";
+import { steadyCards } from "./support/post_list";
 import { Finger } from "./support/touch";
 
 /** A channel of 45 posts, "Long list #1" the oldest: three pages of 20, 20 and 5. */
 const longList = { name: "Long list", posts: 45 };
-const local = localServerPerTest({ extraChannels: [longList] });
+const local = localServerPerTest(() => ({ extraChannels: [longList] }));
 
 const user = 0;
 const operator = 1;
@@ -28,9 +29,13 @@ const channelList = (page: Page) => page.getByTestId("forum-list").first();
 const cards = (page: Page) => channelList(page).getByTestId("forum-card");
 const sortButton = (page: Page) => page.getByTestId("sort-button");
 const title = (page: Page) => page.getByTestId("forum-list-title");
-/** The times the cards of the list on show tell change with the clock. */
-const screenshot = (page: Page, name: string, shown = channelList(page)) =>
-  expect(page).toHaveScreenshot(name, { mask: [shown.getByTestId("forum-time")] });
+/** A screenshot once the pictures of the list on show have come, without the cards' times. */
+async function screenshot(page: Page, name: string, shown = channelList(page)): Promise<void> {
+  for (const image of await shown.getByTestId("network-image").all()) {
+    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  }
+  await expect(page).toHaveScreenshot(name, { stylePath: steadyCards });
+}
 
 /** The list requests the server received, decoded. */
 function listRequests(): pb.PullMessageReq[] {

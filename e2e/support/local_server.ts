@@ -10,11 +10,14 @@ export interface LocalServer {
   restart(): Promise<void>;
 }
 
-/** Starts a server (with `options`) before each test of the calling file and stops it after the test. */
-export function localServerPerTest(options: Omit<DevServerOptions, "port"> = {}): LocalServer {
+/**
+ * Starts a server before each test of the calling file and stops it after the test; `options` gives each start
+ * its own (a clock).
+ */
+export function localServerPerTest(options: () => DevServerOptions = () => ({})): LocalServer {
   let current: DevServer | undefined;
   test.beforeEach(async () => {
-    current = await startDevServer({ ...options, port: 0 });
+    current = await startDevServer({ ...options(), port: 0 });
   });
   test.afterEach(async () => {
     await current?.stop();
@@ -28,7 +31,7 @@ export function localServerPerTest(options: Omit<DevServerOptions, "port"> = {})
       return server();
     },
     async restart() {
-      current = await startDevServer({ ...options, port: server().port });
+      current = await startDevServer({ ...options(), port: server().port });
     },
   };
 }

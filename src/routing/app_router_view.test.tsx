@@ -27,6 +27,7 @@ describe("AppRouterView", () => {
 
   it("shows the home shell with its default child", async () => {
     await show(false);
+    // The post list comes as a chunk of its own.
     expect(await within(screen.getByTestId("home-page")).findByTestId("forum-list-page")).toBeTruthy();
   });
 

@@ -18,12 +18,18 @@ const HostRoute = routeWithoutArgs("HostRoute");
 /** A stand-in page for a route a test only sees opened. */
 export const namedPage = (route: PageRouteInfo) => <section data-testid={`page-${route.routeName}`} />;
 
-/** `routes`: the routes the view may open, each shown by its app page unless `pages` says otherwise. */
+/**
+ * `routes`: the routes the view may open, each shown by its app page or by `page`; `wrap` puts context around the
+ * whole tree (the list measurements of a DOM without layout).
+ */
 export function showInRouter(
   container: ProviderContainer,
   view: ReactNode,
   routes: readonly RouteClass[] = [],
-  pages: (route: PageRouteInfo) => ReactNode = buildPage,
+  {
+    wrap = (tree: ReactNode) => tree,
+    page = buildPage,
+  }: { wrap?: (tree: ReactNode) => ReactNode; page?: (route: PageRouteInfo) => ReactNode } = {},
 ) {
   const table: RouteConfig[] = [{ route: HostRoute, initial: true }, ...routes.map((route) => ({ route }))];
   const router = new StackRouter(table);
@@ -31,14 +37,16 @@ export function showInRouter(
   const dispatcher = new BackKeyDispatcher({ modals: appModalLayer, router });
   render(
     <ProviderScope container={container}>
-      <RouterRoot
-        router={router}
-        dispatcher={dispatcher}
-        pages={(route) => (route instanceof HostRoute ? view : pages(route))}
-      >
-        <RouterView router={router} />
-        <ModalHost />
-      </RouterRoot>
+      {wrap(
+        <RouterRoot
+          router={router}
+          dispatcher={dispatcher}
+          pages={(route) => (route instanceof HostRoute ? view : page(route))}
+        >
+          <RouterView router={router} />
+          <ModalHost />
+        </RouterRoot>,
+      )}
     </ProviderScope>,
   );
   return { router, dispatcher, topNames: () => router.stack.map((entry) => entry.routeName) };

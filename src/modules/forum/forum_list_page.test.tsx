@@ -62,7 +62,7 @@ async function showPage({
       </div>
     </VirtuosoMockContext.Provider>,
     [CreateForumRoute, ForumDetailRoute, StandaloneEntranceRoute],
-    namedPage,
+    { page: namedPage },
   );
   await vi.waitFor(() => expect(cards().length).toBe(Math.min(shown, first.forumList.length)));
   return { ...scope, ...harness };

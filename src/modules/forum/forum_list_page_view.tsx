@@ -6,14 +6,16 @@ import { mainColor, pageBackgroundColor } from "@/shared/res/colours";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Icon, type IconShape, MyIcons } from "@/shared/res/my_icons";
 import { Strings } from "@/shared/res/strings";
+import { LogIconButton } from "@/shared/views/log/log_app_bar";
 import { ForumListView, type ForumListViewProps } from "./forum_list_view";
 
 const barHeight = 56;
 const ink = "#060607";
 
-const iconButton: CSSProperties = {
-  width: 48,
-  height: 48,
+/** The search field's end: its search icon, or the button that empties it. */
+const fieldSuffix: CSSProperties = {
+  width: 36,
+  height: 35,
   flex: "none",
   display: "flex",
   alignItems: "center",
@@ -25,11 +27,7 @@ const iconButton: CSSProperties = {
 };
 
 function IconButton({ shape, label, onClick }: { shape: IconShape; label: string; onClick: () => void }) {
-  return (
-    <button type="button" aria-label={label} title={label} style={iconButton} onClick={onClick}>
-      <Icon shape={shape} color={ink} />
-    </button>
-  );
+  return <LogIconButton shape={shape} label={label} color={ink} onClick={onClick} />;
 }
 
 function Bar({ children }: { children: ReactNode }) {
@@ -129,16 +127,11 @@ function SearchBar({ text, input, onChange, onClear, onCancel }: SearchBarProps)
           }}
         />
         {text === "" ? (
-          <span style={{ ...iconButton, width: 36, height: 35, cursor: "default" }}>
+          <span style={{ ...fieldSuffix, cursor: "default" }}>
             <Icon shape="search" size={20} color="#80848E" />
           </span>
         ) : (
-          <button
-            type="button"
-            aria-label={tr("clear_search")}
-            style={{ ...iconButton, width: 36, height: 35 }}
-            onClick={onClear}
-          >
+          <button type="button" aria-label={tr("clear_search")} style={fieldSuffix} onClick={onClear}>
             <Icon shape="close" size={18} color="#80848E" />
           </button>
         )}

@@ -75,7 +75,7 @@ async function showPage({
       </div>
     </VirtuosoMockContext.Provider>,
     [QForumDetailRoute],
-    namedPage,
+    { page: namedPage },
   );
   await screen.findByTestId("q-forum-list-page");
   /** The ids of the posts the page lists, drawn or not. */
