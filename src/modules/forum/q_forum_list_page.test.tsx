@@ -1,16 +1,17 @@
 // The custom skin's post list page over a real database and a scripted server: its orders, paging at the end of
-// the list, the first load waiting for the login, a failed refresh, the add button of the self channel, and the
-// list started afresh by a community change loading at once.
-import { act, fireEvent, screen } from "@testing-library/react";
+// the list, the first load waiting for the login and its cover lowered by a page that goes, a failed refresh, the
+// add button of the self channel, and the list started afresh by a community change loading at once.
+import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { VirtuosoMockContext } from "react-virtuoso";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { ForumSortType } from "@/core/modules/app_enums";
-import { type ForumInfo, PullCommentReq, type PullForumReq, type PullForumRsp } from "@/core/modules/forum_models";
+import { type ForumInfo, PullCommentReq, type PullForumReq } from "@/core/modules/forum_models";
 import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { QForumDetailRoute } from "@/routing/routes";
 import { Community } from "@/shared/modules/community";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
+import { commonLoadingProvider } from "@/shared/providers/common_loading_provider";
 import { loginStatusNotifier } from "@/shared/providers/login_status_notifier";
 import { ExtensionForContext } from "@/shared/ui/toast";
 import { commentPage, forumPage, forumScope, postInfo, reader } from "@/test/forum_replies";
@@ -53,7 +54,7 @@ async function showPage({
 }: {
   channel?: string;
   userId?: bigint;
-  first?: PullForumRsp | undefined;
+  first?: Scripted;
   later?: Scripted[];
   signedIn?: boolean;
   shown?: number;
@@ -155,6 +156,13 @@ describe("QForumListPage loading", () => {
     });
     await vi.waitFor(() => expect(scope.listed()).toHaveLength(20));
     await vi.waitFor(() => expect(screen.queryByTestId("common-loading-view")).toBeNull());
+  });
+
+  it("a page that goes while its first load is on its way lowers the cover it raised", async () => {
+    const scope = await showPage({ first: () => new Promise(() => {}) });
+    await vi.waitFor(() => expect(scope.container.read(commonLoadingProvider)).toBe(true));
+    cleanup();
+    expect(scope.container.read(commonLoadingProvider)).toBe(false);
   });
 
   it("a refresh without a reply keeps the posts and says the link is down", async () => {

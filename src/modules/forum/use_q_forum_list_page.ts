@@ -59,10 +59,21 @@ export function useQForumListPage(channelId: string, userId: bigint | undefined)
   refreshRef.current = refresh;
 
   /** In a task of its own, as the cover is raised and lowered around loads. */
+  const raisedCover = useRef(false);
   const toggleLoading = (flag: boolean) =>
     setTimeout(() => {
-      if (shown()) container.read(commonLoadingProvider.notifier).set(flag);
+      if (!shown()) return;
+      raisedCover.current = flag;
+      container.read(commonLoadingProvider.notifier).set(flag);
     }, 0);
+  // A page that goes while its load is on its way takes its cover with it: nothing else would lower it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the page goes
+  useEffect(
+    () => () => {
+      if (raisedCover.current) container.read(commonLoadingProvider.notifier).set(false);
+    },
+    [],
+  );
   const loadCovered = async () => {
     toggleLoading(true);
     await refreshRef.current();
