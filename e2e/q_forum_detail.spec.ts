@@ -6,15 +6,11 @@ import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import type { Post } from "../devserver/store";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
-import { localServerPerTest, loggedIn } from "./support/local_server";
+import { localServerOnSeedClock, loggedIn } from "./support/local_server";
 
 const texts: Record<string, string> = JSON.parse(readFileSync("public/assets/i18n/zh-Hans.json", "utf8"));
-/** The moment the server's and the page's clocks start from: the ages shown are the same on every run. */
-const seedStart = Date.UTC(2024, 5, 1, 4, 0);
-const local = localServerPerTest(() => {
-  const began = Date.now();
-  return { clock: () => seedStart + Date.now() - began };
-});
+// The clocks start at one moment, in one time zone: the ages and dates shown are the same on every run.
+const local = localServerOnSeedClock();
 test.use({ timezoneId: "Asia/Shanghai" });
 
 /** The viewer, Avery, the first seed player; Dana, a plain player, comments on the post. */

@@ -12,7 +12,6 @@ import type { Forum } from "@/shared/modules/forum";
 import type { User } from "@/shared/modules/user";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { useContainer, useWatch } from "@/shared/providers/react";
-import { MyFontWeight } from "@/shared/res/fonts";
 import { Images } from "@/shared/res/images";
 import { Strings } from "@/shared/res/strings";
 import { Dialogs } from "@/shared/ui/dialogs";
@@ -26,6 +25,7 @@ import { ForumExt } from "@/utils/forum_ext";
 import { commentProvider, commentsProvider } from "../providers/comments_provider";
 import { userProvider } from "../providers/user_provider";
 import { canDeleteQComment, type ReportMenuArg } from "../q_forum_detail_rules";
+import { QDeleteMenu, type QDeleteMenuState } from "./q_delete_menu";
 import { commentLocation } from "./q_forum_card_values";
 
 /** A tap on a comment's name or time: the name's element and the menu's argument, or nothing for no menu. */
@@ -41,7 +41,7 @@ export interface QDetailCommentViewProps {
   /** The author's position as the row shows it; empty for none. */
   location: string;
   /** None when the viewer may not delete the comment. */
-  menu: { open: boolean; onToggle(): void; onDelete(): void } | undefined;
+  menu: QDeleteMenuState | undefined;
   onOpenProfile(): void;
   onLike(): void;
   /** A tap on the name or the time line, with the name's element. */
@@ -73,47 +73,6 @@ function LikeChip({ comment, onLike }: { comment: Comment; onLike(): void }) {
       />
       {outlined(String(comment.likeNum), 12)}
     </button>
-  );
-}
-
-function CommentMenu({ open, onToggle, onDelete }: NonNullable<QDetailCommentViewProps["menu"]>) {
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: 4, flex: "none" }}>
-      {open ? (
-        <button
-          type="button"
-          data-testid="q-comment-delete"
-          onClick={onDelete}
-          style={{
-            all: "unset",
-            cursor: "pointer",
-            width: 50,
-            height: 25,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundImage: `url("${Images.url(Images.btnBlue)}")`,
-            backgroundSize: "100% 100%",
-          }}
-        >
-          {outlined(tr("delete"), 12, { fontWeight: MyFontWeight.bold })}
-        </button>
-      ) : null}
-      <button
-        type="button"
-        data-testid="q-comment-menu"
-        aria-expanded={open}
-        aria-label={tr("delete")}
-        onClick={onToggle}
-        style={{
-          all: "unset",
-          cursor: "pointer",
-          width: 30,
-          height: 15,
-          background: `center / contain no-repeat url("${Images.url(Images.iconMenu)}")`,
-        }}
-      />
-    </div>
   );
 }
 
@@ -171,7 +130,7 @@ export function QDetailCommentView(props: QDetailCommentViewProps) {
           )}
         </div>
         <LikeChip comment={comment} onLike={props.onLike} />
-        {props.menu ? <CommentMenu {...props.menu} /> : null}
+        {props.menu ? <QDeleteMenu {...props.menu} of="comment" /> : null}
       </div>
       <div
         data-testid="q-comment-text"
