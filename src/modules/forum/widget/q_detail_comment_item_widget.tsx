@@ -31,8 +31,8 @@ import { commentLocation } from "./q_forum_card_values";
 /** A tap on a comment's name or time: the name's element and the menu's argument, or nothing for no menu. */
 export type OnReportMenu = (name: HTMLElement | undefined, arg: ReportMenuArg | undefined) => void;
 
-const outlined = (data: string, fontSize: number, extra: { fontWeight?: number } = {}) =>
-  TextExt.toOutline({ data, style: { color: "#FFFFFF", fontSize, ...extra } }, { width: 2 });
+const outlined = (data: string, fontSize: number) =>
+  TextExt.toOutline({ data, style: { color: "#FFFFFF", fontSize } }, { width: 2 });
 
 export interface QDetailCommentViewProps {
   comment: Comment;
