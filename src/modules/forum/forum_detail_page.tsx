@@ -5,7 +5,7 @@ import { useMemo, useRef, useState } from "react";
 import { MessageInputPage } from "@/modules/message/ui/message_input_page";
 import { platform } from "@/platform/platform";
 import { BackKeyScope } from "@/routing/core/back_key_scope";
-import { tr } from "@/shared/i18n/i18n";
+import { isolated, tr } from "@/shared/i18n/i18n";
 import { Logger } from "@/shared/log/logger";
 import type { Comment } from "@/shared/modules/comment";
 import type { Forum } from "@/shared/modules/forum";
@@ -106,7 +106,7 @@ export function useForumDetailPage(forum: Forum) {
       loadStatus,
       inputBar: (
         <MessageInputPage
-          hint={readOnly ? tr(commentHints.readOnly) : tr(commentHints.write, { 0: post.title })}
+          hint={readOnly ? tr(commentHints.readOnly) : tr(commentHints.write, { 0: isolated(post.title) })}
           readOnly={readOnly}
           sendCD={channel?.senMsgCD}
           controller={textController}
