@@ -29,6 +29,8 @@ import { author, commentPage, forumScope, reader, serverComment } from "@/test/f
 import { showInRouter } from "@/test/page_harness";
 import { result } from "@/test/scripted_transport";
 import { setSkin } from "@/test/skin";
+import { ForumExt } from "@/utils/forum_ext";
+import { commentsProvider } from "./providers/comments_provider";
 
 /** Comments c<from> to c<to - 1>, each a minute older than the one before, c0 the newest. */
 const comments = (from: number, to: number) =>
@@ -114,9 +116,10 @@ describe("the custom post page", () => {
     { case: "20 comments", count: 20, footer: "fetch_data_end" },
     { case: "no comments", count: 0, footer: undefined },
   ])("with $case the footer reads '$footer'", async ({ count, footer }) => {
-    await openPage({ page: comments(0, count) });
-    await vi.waitFor(() => expect(rows()).toHaveLength(count));
-    expect(screen.queryByTestId("load-more")?.textContent).toBe(footer);
+    const { container } = await openPage({ page: comments(0, count) });
+    const stored = () => container.read(commentsProvider(ForumExt.toProviderArg(testPost("p1")))).length;
+    await vi.waitFor(() => expect(stored()).toBe(count));
+    await vi.waitFor(() => expect(screen.queryByTestId("load-more")?.textContent).toBe(footer));
   });
 
   it.each([
