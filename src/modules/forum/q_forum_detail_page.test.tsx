@@ -74,9 +74,7 @@ async function openPage({
     return undefined;
   });
   const wrap = (tree: ReactNode) => (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 80 }}>
-      {tree}
-    </VirtuosoMockContext.Provider>
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 1600, itemHeight: 80 }}>{tree}</VirtuosoMockContext.Provider>
   );
   const shown = showInRouter(scope.container, <div />, [QForumDetailRoute], { wrap });
   await act(async () => void shown.router.push(new QForumDetailRoute({ forum: post })));
@@ -112,8 +110,8 @@ describe("the custom post page", () => {
   });
 
   it.each([
-    { case: "150 comments", count: 150, footer: "" },
-    { case: "20 comments", count: 20, footer: "fetch_data_end" },
+    { case: "100 comments", count: 100, footer: "" },
+    { case: "99 comments", count: 99, footer: "fetch_data_end" },
     { case: "no comments", count: 0, footer: undefined },
   ])("with $case the footer reads '$footer'", async ({ count, footer }) => {
     const { container } = await openPage({ page: comments(0, count) });
