@@ -106,6 +106,8 @@ describe("the custom post page", () => {
 
     await act(async () => fireEvent.click(screen.getByTestId("dialog-close")));
     expect(topNames()).toEqual(["HostRoute"]);
+    // The page tells the server it left once it is gone from the screen.
+    await vi.waitFor(() => expect(screen.queryByTestId("q-forum-detail-page")).toBeNull());
     await vi.waitFor(() => expect(visits(transport.sent)).toEqual([true, false]));
   });
 
