@@ -30,6 +30,7 @@ const CategoryListSelectPage = lazyPage(
 const ContactPage = lazyPage(() => import("@/modules/contact/contact_page"), "ContactPage");
 const MinePage = lazyPage(() => import("@/modules/mine/mine_page"), "MinePage");
 const ForumDetailPage = lazyPage(() => import("@/modules/forum/forum_detail_page"), "ForumDetailPage");
+const QForumDetailPage = lazyPage(() => import("@/modules/forum/q_forum_detail_page"), "QForumDetailPage");
 const ImageDetailPage = lazyPage(() => import("@/modules/forum/image_detail_page"), "ImageDetailPage");
 const ForumListPage = lazyPage(() => import("@/modules/forum/forum_list_page"), "ForumListPage");
 const CreateForumPage = lazyPage(() => import("@/modules/forum/create/create_forum_page"), "CreateForumPage");
@@ -53,7 +54,7 @@ const pageMap: PageMap = {
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
   MineRoute: (route) => <MinePage id={route.args?.id} />,
   ForumDetailRoute: (route) => <ForumDetailPage forum={route.args.forum} />,
-  QForumDetailRoute: placeholder,
+  QForumDetailRoute: (route) => <QForumDetailPage forum={route.args.forum} />,
   CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,
   QCreateForumRoute: placeholder,
   ForumDraftListRoute: (route) => <ForumDraftListPage draft={route.args.draft} />,
