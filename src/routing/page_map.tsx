@@ -7,6 +7,7 @@ import { CreateCategoryPage } from "@/modules/category/create_category_page";
 import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
 import { ChannelListPage } from "@/modules/channel/channel_list_page";
 import { CommunityPage } from "@/modules/channel/community_page";
+import { CreateChannelPage } from "@/modules/channel/create_channel_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
 import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
@@ -54,7 +55,9 @@ const pageMap: PageMap = {
   CreateForumRoute: placeholder,
   QCreateForumRoute: placeholder,
   ForumDraftListRoute: placeholder,
-  CreateChannelRoute: placeholder,
+  CreateChannelRoute: ({ args }) => (
+    <CreateChannelPage community={args.community} category={args.category} channel={args.channel} />
+  ),
   CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
   CategoryListSelectRoute: () => <CategoryListSelectPage />,
   CommunitySettingRoute: placeholder,

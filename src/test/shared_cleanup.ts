@@ -1,8 +1,10 @@
 // The state that outlives a test in shared modules, put back after every test so that tests pass in any order:
-// the localisation, the kept texts and font weights, the settings store, the log store and the loggers' level, the
-// picture cache and fake timers. The DOM set-up first unmounts React trees and empties the app's modal layer, toast
-// and snack bar; mocks, stubbed globals and environment variables are restored by the configuration.
+// the localisation, the kept texts (the cool-down labels among them) and font weights, the settings store, the log
+// store and the loggers' level, the picture cache and fake timers. The DOM set-up first unmounts React trees and
+// empties the app's modal layer, toast and snack bar; mocks, stubbed globals and environment variables are restored
+// by the configuration.
 import { vi } from "vitest";
+import { SpeechCoolDown } from "@/modules/channel/speech_cool_down";
 import { imageCache } from "@/shared/cache/image_cache";
 import { localization } from "@/shared/i18n/i18n";
 import { defaultRootLevel, Logger } from "@/shared/log/logger";
@@ -15,6 +17,7 @@ export function resetSharedState(): void {
   // Translations are loaded again by the test that needs them; until then `tr` gives the keys.
   localization.isInitialized = false;
   Strings.resetForTests();
+  SpeechCoolDown.resetForTests();
   MyFontWeight.resetForTests();
   Store.reset();
   CommunityLogger.reset();
