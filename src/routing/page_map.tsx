@@ -6,6 +6,7 @@ import { CategoryListSelectPage } from "@/modules/category/category_list_select_
 import { CreateCategoryPage } from "@/modules/category/create_category_page";
 import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
 import { ChannelListPage } from "@/modules/channel/channel_list_page";
+import { ChannelListSortSettingPage } from "@/modules/channel/channel_list_sort_setting_page";
 import { CommunityPage } from "@/modules/channel/community_page";
 import { CreateChannelPage } from "@/modules/channel/create_channel_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
@@ -61,7 +62,7 @@ const pageMap: PageMap = {
   CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
   CategoryListSelectRoute: () => <CategoryListSelectPage />,
   CommunitySettingRoute: placeholder,
-  ChannelListSortSettingRoute: placeholder,
+  ChannelListSortSettingRoute: () => <ChannelListSortSettingPage />,
   ChannelAdminSettingRoute: placeholder,
   ChannelCoManagerSettingRoute: placeholder,
   ChannelSettingRoute: placeholder,
