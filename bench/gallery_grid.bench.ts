@@ -2,15 +2,8 @@
 // until its first 30 tiles have painted, over a gallery of 300 camera-size pictures, against reading the same 30
 // thumbnails and painting them as 30 plain image elements; both alternate in one run, and the ratio is printed
 // (the aim is at most 2x) with the tiles the picker kept mounted.
-import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
-import { chromium } from "@playwright/test";
-import { chromiumPath } from "../e2e/support/chromium_path";
 import { median } from "./median";
+import { withTestPages } from "./test_pages";
 
 const pictures = 300;
 const tiles = 30;
@@ -20,51 +13,11 @@ const cameraSize = { width: 4032, height: 3024 };
 const variety = 6;
 const runs = Number(process.env.BENCH_RUNS ?? 9);
 
-const root = new URL("..", import.meta.url).pathname;
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
-
-function build(outDir: string): void {
-  const outcome = spawnSync("npx", ["vite", "build", "--logLevel", "warn", "--outDir", outDir, "--emptyOutDir"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, COMMUNITY_TEST_PAGES: "1" },
-  });
-  if (outcome.status !== 0) throw new Error("the test pages did not build");
-}
-
-/** Serves the built files on a free loopback port. */
-async function serve(dir: string) {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    const file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, close: () => server.close() };
-}
-
 async function main() {
-  const outDir = mkdtempSync(join(tmpdir(), "gallery-bench-"));
-  build(outDir);
-  const site = await serve(outDir);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] });
-  try {
+  await withTestPages(async (browser, pagesUrl) => {
     // Tall enough that 30 tiles, ten rows of three, are on screen with the sheet open.
     const page = await browser.newPage({ viewport: { width: 360, height: 1600 }, deviceScaleFactor: 3 });
-    await page.goto(`${site.url}/e2e/pages/gallery.html`);
+    await page.goto(`${pagesUrl}/e2e/pages/gallery.html`);
     await page.waitForFunction(() => window.galleryHarness !== undefined);
     const seeding = performance.now();
     await page.evaluate(
@@ -107,11 +60,7 @@ async function main() {
       `  of the picker's time, loading the first page ${median(firstPageMs).toFixed(0)} ms; ` +
         `tiles mounted at most: ${mounted} of ${pictures}`,
     );
-  } finally {
-    await browser.close();
-    site.close();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 await main();

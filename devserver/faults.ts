@@ -1,7 +1,9 @@
 // The faults a test can script on the local server: refused or hung handshakes; requests refused with an op code;
 // replies dropped, delayed, held and released out of order, or sent with a request id nobody used; and the record
 // of every frame received.
-// Connection-level faults (text, garbage, pushes, closes) are on each connection's handle.
+// Connection-level faults (text, garbage, pushes, closes) are on each connection's handle; the storage service's
+// faults are under `storage`.
+import { StorageFaults } from "./storage_faults";
 
 export type HandshakeFault = { readonly kind: "refuse"; readonly status: number } | { readonly kind: "hang" };
 
@@ -52,6 +54,7 @@ export class Faults {
   /** Handshakes accepted and refused since the start. */
   readonly stats = { accepted: 0, refused: 0 };
   readonly received: ReceivedFrame[] = [];
+  readonly storage = new StorageFaults();
   private readonly handshakeFaults: HandshakeFault[] = [];
   private rules: ReplyRule[] = [];
   private refusals: { readonly requestName: string; readonly opCode: number }[] = [];

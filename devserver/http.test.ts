@@ -81,6 +81,67 @@ describe("storage", () => {
   });
 });
 
+describe("storage faults", () => {
+  const signed = async (fileName = "a.png") =>
+    ((await (await form({ ...uploadFields, fileName })).json()) as { data: { signed_url: string } }).data.signed_url;
+  const put = (url: string) => fetch(url, { method: "PUT", headers: { "Content-Type": "image/png" }, body: "x" });
+  const outcome = (reply: Promise<Response>) =>
+    reply.then(
+      async (r) => `${r.status} ${await r.text()}`,
+      () => "network error",
+    );
+
+  it.each([
+    { fault: { kind: "status", step: "sign", status: 503 }, sign: "503 ", put: "200 " },
+    { fault: { kind: "notJson" }, sign: "200 <html><body>busy</body></html>", put: "200 " },
+    {
+      fault: { kind: "retCode", retCode: "fail" },
+      sign: /^200 \{"retCode":"fail","data":\{"signed_url":"http/,
+      put: "200 ",
+    },
+    { fault: { kind: "noData" }, sign: '200 {"retCode":"succ"}', put: "200 " },
+    { fault: { kind: "drop", step: "sign" }, sign: "network error", put: "200 " },
+    { fault: { kind: "status", step: "put", status: 500 }, sign: /^200 \{"retCode":"succ"/, put: "500 " },
+    { fault: { kind: "drop", step: "put" }, sign: /^200 \{"retCode":"succ"/, put: "network error" },
+  ] as const)("answers the next request of its step with $fault, once", async ({ fault, sign, put: putOutcome }) => {
+    server.faults.storage.fail(fault);
+    expect(await outcome(form(uploadFields))).toMatch(sign);
+    const url = await signed();
+    expect(await outcome(put(url))).toBe(putOutcome);
+    // Acted once: the next upload goes through.
+    expect((await put(await signed())).status).toBe(200);
+  });
+
+  it("holds a hung request until the server stops, and aims a fault at one file", async () => {
+    server.faults.storage.fail({ kind: "status", step: "put", status: 502 }, "b.png");
+    const [a, b] = [await signed("a.png"), await signed("b.png")];
+    expect([(await put(b)).status, (await put(a)).status]).toEqual([502, 200]);
+    server.faults.storage.fail({ kind: "hang", step: "sign" });
+    let settled = false;
+    const hung = form({ ...uploadFields, fileName: "hung.png" }).then(
+      () => (settled = true),
+      () => "connection ended",
+    );
+    await server.faults.storage.waitForRequest((request) => request.fileName === "hung.png");
+    expect((await put(await signed())).status).toBe(200);
+    expect(settled).toBe(false);
+    await server.stop();
+    expect(await hung).toBe("connection ended");
+    server = await startDevServer();
+  });
+
+  it("records each request's form and the type of each PUT", async () => {
+    await put(await signed("c.png"));
+    await fetch(await signed("d.png"), { method: "PUT", body: new Uint8Array([1]) });
+    expect(server.faults.storage.requests.slice(-4)).toEqual([
+      { step: "sign", fileName: "c.png", form: "userId=10005&fileName=c.png&mark=0000&appId=666666&fileCate=images" },
+      { step: "put", fileName: "c.png", contentType: "image/png" },
+      { step: "sign", fileName: "d.png", form: "userId=10005&fileName=d.png&mark=0000&appId=666666&fileCate=images" },
+      { step: "put", fileName: "d.png", contentType: undefined },
+    ]);
+  });
+});
+
 describe("reports", () => {
   const report = (body: unknown) =>
     fetch(`${server.httpUrl}/report/create`, {
@@ -109,6 +170,13 @@ describe("reports", () => {
     expect(await (await report(request(0))).json()).toMatchObject({ opCode: duplicateReport, success: false });
     expect(await (await report(request(99))).json()).toMatchObject({ opCode: reportLimitReached, remainTimes: 0 });
     expect(await (await report(request(99, 880002))).json()).toMatchObject({ opCode: 0, remainTimes: 4 });
+  });
+
+  it("tells apart reporters whose ids differ past 2^53", async () => {
+    const body = (reporter: string, reported: number) =>
+      `{"reportUserId":${reporter},"reportedUserId":${reported},"source":1,"ugcId":"post-1","reasons":[0]}`;
+    for (let n = 0; n < reportsPerReporter; n++) await report(body("9007199254740993", n));
+    expect(await (await report(body("9007199254740992", 0))).json()).toMatchObject({ opCode: 0, remainTimes: 4 });
   });
 
   it.each([

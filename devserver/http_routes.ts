@@ -1,11 +1,14 @@
-// The HTTP side of the local server: the storage service's signed-URL form POST and byte PUT, the CDN's GET of
-// stored pictures, and the report service, each with CORS so that the app in a browser on another origin may call.
+// The HTTP side of the local server: the storage service's signed-URL form POST and byte PUT (each through the
+// scripted storage faults), the CDN's GET of stored pictures, and the report service, each with CORS so that the
+// app in a browser on another origin may call.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { type ReportDesk, readReportRequest } from "./report";
 import { contentTypeOf, type ObjectStorage } from "./storage";
+import type { StorageFault, StorageFaults } from "./storage_faults";
 
 export interface HttpDeps {
   readonly storage: ObjectStorage;
+  readonly storageFaults: StorageFaults;
   readonly reports: ReportDesk;
   /** The server's own http:// address, without a trailing slash. */
   readonly baseUrl: () => string;
@@ -45,25 +48,60 @@ function send(response: ServerResponse, status: number, body?: Uint8Array | stri
 const sendJson = (response: ServerResponse, value: unknown) =>
   send(response, 200, JSON.stringify(value), "application/json; charset=utf-8");
 
+/** Answers with the scripted fault instead of the real answer; `sign` issues a real signed address. */
+function answerFault(
+  fault: StorageFault,
+  request: IncomingMessage,
+  response: ServerResponse,
+  sign: () => string,
+): void {
+  switch (fault.kind) {
+    case "status":
+      send(response, fault.status);
+      break;
+    case "notJson":
+      send(response, 200, "<html><body>busy</body></html>", "text/html");
+      break;
+    case "retCode":
+      sendJson(response, { retCode: fault.retCode, data: { signed_url: sign() } });
+      break;
+    case "noData":
+      sendJson(response, { retCode: "succ" });
+      break;
+    case "drop":
+      request.socket.destroy();
+      break;
+    case "hang":
+      break;
+  }
+}
+
 async function signedUrl(deps: HttpDeps, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const body = await readBody(request, maxFormBytes);
   if (body === undefined) return send(response, 413);
-  const form = new URLSearchParams(body.toString("utf8"));
+  const text = body.toString("utf8");
+  const form = new URLSearchParams(text);
   const userId = form.get("userId") ?? "";
   const fileName = form.get("fileName") ?? "";
   const fileCate = form.get("fileCate") || "images";
+  const sign = () => deps.storage.sign(deps.baseUrl(), { userId, fileName, fileCate });
+  const fault = deps.storageFaults.receive({ step: "sign", fileName, form: text });
+  if (fault) return answerFault(fault, request, response, sign);
   if (!/^\d+$/.test(userId) || fileName === "") {
     deps.log(`signed-url refused: userId "${userId}", fileName "${fileName}"`);
     return sendJson(response, { retCode: "fail" });
   }
-  const url = deps.storage.sign(deps.baseUrl(), { userId, fileName, fileCate });
-  sendJson(response, { retCode: "succ", data: { signed_url: url } });
+  sendJson(response, { retCode: "succ", data: { signed_url: sign() } });
 }
 
 async function upload(deps: HttpDeps, request: IncomingMessage, response: ServerResponse, url: URL): Promise<void> {
   const body = await readBody(request, maxUploadBytes);
   if (body === undefined) return send(response, 413);
-  const contentType = request.headers["content-type"] ?? contentTypeOf(url.pathname);
+  const sentType = request.headers["content-type"];
+  const fileName = deps.storage.signedFileName(url.pathname) ?? "";
+  const fault = deps.storageFaults.receive({ step: "put", fileName, contentType: sentType });
+  if (fault) return answerFault(fault, request, response, () => "");
+  const contentType = sentType ?? contentTypeOf(url.pathname);
   const stored = deps.storage.upload(url.pathname, url.searchParams.get("signature"), {
     bytes: new Uint8Array(body),
     contentType,
@@ -75,13 +113,7 @@ async function upload(deps: HttpDeps, request: IncomingMessage, response: Server
 async function report(deps: HttpDeps, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const body = await readBody(request, maxFormBytes);
   if (body === undefined) return send(response, 413);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(body.toString("utf8"));
-  } catch {
-    parsed = undefined;
-  }
-  const reportRequest = readReportRequest(parsed);
+  const reportRequest = readReportRequest(body.toString("utf8"));
   if (reportRequest === undefined) return send(response, 400);
   sendJson(response, deps.reports.file(reportRequest));
 }

@@ -1,5 +1,6 @@
 // Small PNG pictures drawn in code, so the seed posts, avatars and icons have real images without any download.
 import { deflateSync } from "node:zlib";
+import { crc32 } from "@/utils/crc32";
 
 export interface Picture {
   readonly width: number;
@@ -10,22 +11,6 @@ export interface Picture {
 type Rgb = readonly [number, number, number];
 /** Red, green, blue and opacity, each 0 to 255. */
 type Rgba = readonly [number, number, number, number];
-
-const crcTable = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
 
 function chunk(type: string, data: Uint8Array): Buffer {
   const body = Buffer.concat([Buffer.from(type, "latin1"), data]);

@@ -1,4 +1,6 @@
 // The report service: each reporter has a fixed number of reports, and reporting the same thing twice is refused.
+// Player ids are 64-bit: the body is read with the client's JSON codec, which keeps every digit.
+import { decodeJson } from "@/shared/modules/db/json_codec";
 
 export interface ReportReply {
   readonly jobId: string;
@@ -13,25 +15,36 @@ export const reportLimitReached = -6;
 export const duplicateReport = -8;
 
 interface ReportRequest {
-  readonly reportUserId: number;
-  readonly reportedUserId: number;
+  readonly reportUserId: bigint;
+  readonly reportedUserId: bigint;
   readonly source: number;
   readonly ugcId: string;
 }
 
 const isInteger = (value: unknown): value is number => typeof value === "number" && Number.isSafeInteger(value);
+/** Integers beyond the safe range come out of the codec as bigint. */
+const isId = (value: unknown): value is number | bigint => isInteger(value) || typeof value === "bigint";
+
+function parse(body: string): unknown {
+  try {
+    return decodeJson(body);
+  } catch {
+    return undefined;
+  }
+}
 
 /** The fields that identify a report, or undefined when the body is not a report request. */
-export function readReportRequest(body: unknown): ReportRequest | undefined {
+export function readReportRequest(text: string): ReportRequest | undefined {
+  const body = parse(text);
   if (typeof body !== "object" || body === null) return undefined;
   const { reportUserId, reportedUserId, source, ugcId, reasons } = body as Record<string, unknown>;
-  if (!isInteger(reportUserId) || !isInteger(reportedUserId) || !isInteger(source)) return undefined;
+  if (!isId(reportUserId) || !isId(reportedUserId) || !isInteger(source)) return undefined;
   if (typeof ugcId !== "string" || !Array.isArray(reasons) || !reasons.every(isInteger)) return undefined;
-  return { reportUserId, reportedUserId, source, ugcId };
+  return { reportUserId: BigInt(reportUserId), reportedUserId: BigInt(reportedUserId), source, ugcId };
 }
 
 export class ReportDesk {
-  private readonly filed = new Map<number, Set<string>>();
+  private readonly filed = new Map<bigint, Set<string>>();
   private nextJob = 1;
 
   file(request: ReportRequest): ReportReply {

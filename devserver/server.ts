@@ -32,6 +32,8 @@ export interface DevServer {
   readonly httpUrl: string;
   readonly store: Store;
   readonly faults: Faults;
+  /** The storage service's objects, seed pictures and uploads. */
+  readonly storage: ObjectStorage;
   /** The open connections, oldest first. */
   connections(): DevConnection[];
   stop(): Promise<void>;
@@ -56,7 +58,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let httpUrl = "";
   let connectionCount = 0;
 
-  const http = createServer(createHttpHandler({ storage, reports: new ReportDesk(), baseUrl: () => httpUrl, log }));
+  const http = createServer(
+    createHttpHandler({
+      storage,
+      storageFaults: faults.storage,
+      reports: new ReportDesk(),
+      baseUrl: () => httpUrl,
+      log,
+    }),
+  );
   const wss = new WebSocketServer({ noServer: true, perMessageDeflate: false, maxPayload: maxFrameBytes });
   const deps = {
     store,
@@ -108,6 +118,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     httpUrl,
     store,
     faults,
+    storage,
     connections: () => [...open],
     stop: async () => {
       faults.clearTimers();

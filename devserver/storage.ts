@@ -28,10 +28,16 @@ function safeSegment(text: string): string {
   return cleaned.slice(-80) || "file";
 }
 
+/** The public path of a signed path; "" for a path that was never signed. */
+const publicPathOf = (signedPath: string) =>
+  signedPath.startsWith(`${signedPrefix}/`) ? signedPath.slice(signedPrefix.length) : "";
+
 export class ObjectStorage {
   private readonly objects = new Map<string, StoredObject>();
-  /** Public path → the signature its one upload must carry. */
-  private readonly pending = new Map<string, string>();
+  /** Public path → the signature its one upload must carry, and the file name it was signed for. */
+  private readonly pending = new Map<string, { readonly signature: string; readonly fileName: string }>();
+  /** The public paths of the uploads taken, in order. */
+  readonly uploaded: string[] = [];
 
   put(publicPath: string, object: StoredObject): void {
     this.objects.set(publicPath, object);
@@ -46,17 +52,22 @@ export class ObjectStorage {
     const name = `${randomBytes(6).toString("hex")}-${safeSegment(fields.fileName)}`;
     const publicPath = `/${safeSegment(fields.fileCate)}/${safeSegment(fields.userId)}/${name}`;
     const signature = randomBytes(16).toString("hex");
-    this.pending.set(publicPath, signature);
+    this.pending.set(publicPath, { signature, fileName: fields.fileName });
     return `${base}${signedPrefix}${publicPath}?signature=${signature}`;
+  }
+
+  /** The file name a signed address waiting for its upload was issued for. */
+  signedFileName(signedPath: string): string | undefined {
+    return this.pending.get(publicPathOf(signedPath))?.fileName;
   }
 
   /** Stores the bytes of a signed upload; false when the address was not issued or was used already. */
   upload(signedPath: string, signature: string | null, object: StoredObject): boolean {
-    if (!signedPath.startsWith(`${signedPrefix}/`)) return false;
-    const publicPath = signedPath.slice(signedPrefix.length);
-    if (signature === null || this.pending.get(publicPath) !== signature) return false;
+    const publicPath = publicPathOf(signedPath);
+    if (signature === null || this.pending.get(publicPath)?.signature !== signature) return false;
     this.pending.delete(publicPath);
     this.objects.set(publicPath, object);
+    this.uploaded.push(publicPath);
     return true;
   }
 }

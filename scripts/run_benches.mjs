@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Runs every benchmark under bench/ (files ending in .bench.ts) one after another with tsx, so that they do not
-// compete for the processor; exits non-zero when any of them failed.
+// compete for the processor (a benchmark of what users run in a browser drives Debian's Chromium itself); exits
+// non-zero when any of them failed.
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import { join } from "node:path";

@@ -5,6 +5,7 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiConfig } from "@/core/api/api_config";
+import { removeTempFiles } from "@/core/api/assets_uploader";
 import { chooseSocketFactory } from "@/core/transport/default_socket_factory";
 import type { SocketFactory } from "@/core/transport/socket_factory";
 import { platform } from "@/platform/platform";
@@ -86,6 +87,8 @@ function requireEntranceConfig(): void {
 async function startUp(args: readonly string[], environment: StartEnvironment): Promise<AppDatabase> {
   chooseSocketFactory(environment.socketFactory);
   await platform().systemUi.lockPortrait();
+  // Beside start-up, not in its way: compressed pictures of earlier runs, which nothing else would ever delete.
+  void removeTempFiles();
   const db = await loadDb();
   await SpUtil.getInstance();
   await _initCrashlytics();

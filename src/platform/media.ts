@@ -71,14 +71,21 @@ export interface ImagePicker {
 }
 
 export interface CompressOptions {
+  /** 1 to 100. */
   quality: number;
+  /** A larger picture is scaled down, keeping its aspect ratio, to no less than this width and this height. */
   minWidth: number;
   minHeight: number;
   format: "jpeg" | "png" | "webp";
+  /** How many times the encoding is tried, each try after a failed one at half the size; once when absent. */
+  attempts?: number;
 }
 
 export interface ImageCompressor {
-  /** The compressed image, without any location metadata; none when the image cannot be decoded. */
+  /**
+   * The image turned upright by its orientation, scaled and encoded, with no metadata at all; none when it cannot
+   * be decoded. Raises when it cannot be encoded.
+   */
   compress(image: Blob, options: CompressOptions): Promise<Blob | undefined>;
 }
 

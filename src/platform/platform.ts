@@ -7,8 +7,9 @@ import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
 import { browserCamera, browserImagePicker } from "./file_input";
 import { browserFiles } from "./files";
+import { browserImageCompressor } from "./image_compressor";
 import { type AppLifecycle, browserLifecycle } from "./lifecycle";
-import type { Camera, Files, Gallery, ImagePicker, Permissions } from "./media";
+import type { Camera, Files, Gallery, ImageCompressor, ImagePicker, Permissions } from "./media";
 import { browserPermissions } from "./permissions";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
@@ -41,6 +42,7 @@ export interface PlatformPorts {
   imagePicker: ImagePicker;
   fileExport: FileExport;
   permissions: Permissions;
+  imageCompressor: ImageCompressor;
   /** The device's photo gallery; absent where the browser has no IndexedDB. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where the browser cannot keep any. */
@@ -66,6 +68,7 @@ function browserPlatform(): PlatformPorts {
     imagePicker: browserImagePicker(gallery),
     fileExport: browserFileExport,
     permissions: browserPermissions,
+    imageCompressor: browserImageCompressor(),
     files: browserFiles(),
     gallery,
   };

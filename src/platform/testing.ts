@@ -6,11 +6,13 @@ import { pathSegments } from "./files";
 import type { SystemUiRequest } from "./host_bridge";
 import type { LifecycleState } from "./lifecycle";
 import type {
+  CompressOptions,
   Files,
   Gallery,
   GalleryAlbum,
   GalleryEntity,
   GalleryEntityValues,
+  ImageCompressor,
   PermissionKind,
   PermissionStatus,
 } from "./media";
@@ -20,6 +22,7 @@ import { MemoryStorage, StringMapPreferences } from "./preferences";
 export interface FakePlatform extends PlatformPorts {
   gallery: FakeGallery;
   files: MemoryFiles;
+  imageCompressor: FakeImageCompressor;
   copied: string[];
   opened: string[];
   /** Files handed over by `fileExport`, in order. */
@@ -148,6 +151,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     },
     gallery: new FakeGallery(),
     files: new MemoryFiles(),
+    imageCompressor: new FakeImageCompressor(),
     pressBack() {
       for (const handler of [...backHandlers]) handler();
     },
@@ -222,6 +226,24 @@ export class FakeGallery implements Gallery {
       createDateSecond: 1_700_000_000 + this.added,
       modifiedDateSecond: 1_700_000_000 + this.added,
     });
+  }
+}
+
+/**
+ * A compressor that records what it is asked and answers with `answer`: by default a JPEG of a few bytes whose
+ * comment names the quality ("q80").
+ */
+export class FakeImageCompressor implements ImageCompressor {
+  readonly calls: { image: Blob; options: CompressOptions }[] = [];
+  answer: (image: Blob, options: CompressOptions) => Promise<Blob | undefined> = async (_image, { quality }) => {
+    const comment = Array.from(`q${quality}`, (char) => char.charCodeAt(0));
+    const bytes = [0xff, 0xd8, 0xff, 0xfe, 0, comment.length + 2, ...comment, 0xff, 0xd9];
+    return new Blob([new Uint8Array(bytes)], { type: "image/jpeg" });
+  };
+
+  compress(image: Blob, options: CompressOptions): Promise<Blob | undefined> {
+    this.calls.push({ image, options });
+    return this.answer(image, options);
   }
 }
 

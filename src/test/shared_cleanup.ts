@@ -1,9 +1,10 @@
 // The state that outlives a test in shared modules, put back after every test so that tests pass in any order:
 // the localisation, the kept texts (the cool-down labels among them) and font weights, the settings store, the log
-// store and the loggers' level, the picture cache and fake timers. The DOM set-up first unmounts React trees and
-// empties the app's modal layer, toast and snack bar; mocks, stubbed globals and environment variables are restored
-// by the configuration.
+// store and the loggers' level, the picture cache, the picture uploader and fake timers. The DOM set-up first unmounts
+// React trees and empties the app's modal layer, toast and snack bar; mocks, stubbed globals and environment
+// variables are restored by the configuration.
 import { vi } from "vitest";
+import { ImageUploader } from "@/core/api/image_uploader";
 import { SpeechCoolDown } from "@/modules/channel/speech_cool_down";
 import { imageCache } from "@/shared/cache/image_cache";
 import { localization } from "@/shared/i18n/i18n";
@@ -23,5 +24,6 @@ export function resetSharedState(): void {
   CommunityLogger.reset();
   Logger.root.level = defaultRootLevel;
   imageCache.clear();
+  ImageUploader.resetInstance();
   vi.useRealTimers();
 }

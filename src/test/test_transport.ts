@@ -3,6 +3,9 @@
 // disconnected when the test ends.
 import { expect, onTestFinished, vi } from "vitest";
 import { type DevServer, startDevServer } from "@/../devserver/server";
+
+export type { StorageFault } from "@/../devserver/storage_faults";
+
 import { LinkPush } from "@/core/modules/app_models";
 import type { ConnectionStatus } from "@/core/transport/connection_status";
 import { nodeSocketFactory } from "@/core/transport/node_socket_factory";

@@ -1,10 +1,11 @@
 // The server API end to end against the local server: a new account's login chain, reading, searching, reacting,
 // writing, pinning, following and reporting, each through the API service and stored in a fresh database.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ForumSortType, ForumType, PlatformType } from "@/core/modules/app_enums";
 import { CommonOpCode } from "@/core/modules/common_result";
 import { ReportUserReq } from "@/core/modules/report_models";
 import { platform } from "@/platform/platform";
+import { Asset } from "@/shared/modules/asset";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { fastHash } from "@/shared/modules/db/fast_hash";
 import { encodeJson } from "@/shared/modules/db/json_codec";
@@ -12,10 +13,12 @@ import { QUserExtra } from "@/shared/modules/q_extra";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { FollowStatus, type User } from "@/shared/modules/user";
 import { captureLog } from "@/test/log_capture";
+import { sketchJpeg, sketchPng } from "@/test/picture_fixtures";
 import { openTestStore } from "@/test/test_database";
 import { linkedTransport, startTestServer } from "@/test/test_transport";
 import { SpUtil } from "@/utils/sp_util";
 import { ApiService } from "./api_service";
+import { ImageUploader } from "./image_uploader";
 
 /** An API service on a fresh database, linked to a fresh local server whose report service is configured. */
 async function linkedService(chatPath = "") {
@@ -159,6 +162,27 @@ describe("the server API against the local server", () => {
     expect(await forumApi.pullForumDetail(channelId, post.id)).toBeUndefined();
   });
 
+  it("sends a post with two pictures through the storage service, and the server lists their CDN addresses", async () => {
+    const { server, db, service } = await linkedService();
+    await signUp(service, "photographer");
+    ImageUploader.instance(server.httpUrl, server.httpUrl, false);
+    vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { files } = platform();
+    const pictures: Asset[] = [];
+    for (const name of ["one.png", "two.jpg"]) {
+      const path = `/documents/${name}`;
+      await files!.write(path, new Blob([name.endsWith(".png") ? sketchPng() : sketchJpeg()]));
+      pictures.push(Asset.xFile({ name, path, mimeType: "", blob: new Blob() }));
+    }
+    const channelId = await squareChannel(db);
+    const sent = await service.forumApi.sendForum(channelId, ForumType.PostMessage, "Shots", "", pictures);
+    expect(sent.code).toBe(CommonOpCode.SendMsgSuccess);
+    const listed = server.store.posts.get(sent.forum!.id)!.pictures;
+    expect(listed).toEqual(pictures.map((picture) => picture.remoteId));
+    expect(listed.map((url) => url.slice(-7))).toEqual(["one.png", "two.jpg"]);
+    expect(new Uint8Array(await (await fetch(listed[0])).arrayBuffer())).toEqual(sketchPng());
+  });
+
   it("follows a player, who then lists the new account among his fans", async () => {
     const { db, service } = await linkedService();
     const me = await signUp(service, "follower");
@@ -179,12 +203,13 @@ describe("the server API against the local server", () => {
     const { service } = await linkedService(chatPath);
     SpUtil.reset();
     await SpUtil.getInstance();
+    // A player id past 2^53, which a JS number would round to 9007199254740992.
     const req = new ReportUserReq({
-      appId: 9,
+      appId: 9n,
       language: "en_US",
-      reportUserId: 880001,
-      reportedUserId: 880002,
-      serverId: 1,
+      reportUserId: 9_007_199_254_740_993n,
+      reportedUserId: 880002n,
+      serverId: 1n,
       source: 1,
       ugcId: "p1",
       userName: "Blake",
@@ -192,6 +217,6 @@ describe("the server API against the local server", () => {
     });
     const reply = await service.userApi.report(req);
     expect(reply?.opCode).toBe(opCode);
-    expect(platform().preferences.getInt("report_remaining_times_880001")).toBe(kept);
+    expect(platform().preferences.getInt("report_remaining_times_9007199254740993")).toBe(kept);
   });
 });

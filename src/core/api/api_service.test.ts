@@ -12,7 +12,7 @@ import { FakeScheduler } from "@/test/fake_scheduler";
 import { captureLog } from "@/test/log_capture";
 import { openTestStore } from "@/test/test_database";
 import { startTestServer, transportOver } from "@/test/test_transport";
-import { ApiService, type EntranceLogin, loginDelayMs } from "./api_service";
+import { ApiService, type EntranceLogin } from "./api_service";
 import { EmojiApi } from "./emoji_api";
 
 /** A login chain whose runs the test finishes by hand. */
@@ -40,6 +40,9 @@ function shellRecorder() {
   return { told, callbacks };
 }
 
+/** The wait before the login that a link push starts, written out: a change to it must show here. */
+const loginWaitMs = 100;
+
 /** A service on a fresh database whose stored configuration names app 25001, linked to the local server. */
 async function linkedService(chain: ReturnType<typeof scriptedLogin> | EntranceLogin = scriptedLogin()) {
   const server = await startTestServer();
@@ -50,7 +53,7 @@ async function linkedService(chain: ReturnType<typeof scriptedLogin> | EntranceL
   const { told, callbacks } = shellRecorder();
   const service = new ApiService(db, { login: chain, ...callbacks, transport: () => link.transport, scheduler });
   service.autoConnect();
-  await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginDelayMs]));
+  await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginWaitMs]));
   const runs = "runs" in chain ? chain.runs : [];
   return { service, scheduler, runs, told, server, transport: link.transport, transportTimers: link.scheduler };
 }
@@ -65,7 +68,7 @@ describe("ApiService", () => {
   it("connects with the stored app id and logs in 100 ms after the link push", async () => {
     const { service, scheduler, runs, server, told } = await linkedService();
     expect(server.connections().map((connection) => connection.appId)).toEqual([25001]);
-    scheduler.advance(loginDelayMs - 1);
+    scheduler.advance(loginWaitMs - 1);
     expect(runs).toHaveLength(0);
     scheduler.advance(1);
     await vi.waitFor(() => expect(runs).toHaveLength(1));
@@ -78,7 +81,7 @@ describe("ApiService", () => {
     const { scheduler, runs, told, transport, transportTimers } = await linkedService();
     const log = captureLog("ApiService");
     told.signedIn = true;
-    scheduler.advance(loginDelayMs);
+    scheduler.advance(loginWaitMs);
     await vi.waitFor(() => expect(runs).toHaveLength(1));
     runs[0].finish(false);
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Closed));
@@ -95,7 +98,7 @@ describe("ApiService", () => {
     };
     const { scheduler, told, transport } = await linkedService(raising);
     const log = captureLog("ApiService");
-    scheduler.advance(loginDelayMs);
+    scheduler.advance(loginWaitMs);
     await vi.waitFor(() => expect(told.banner).toBe(ConnectionStatus.disconnected));
     expect([transport.socketStatus, told.signedIn]).toEqual([SocketStatus.Closed, false]);
     expect(log.failures()).toEqual([
@@ -106,11 +109,11 @@ describe("ApiService", () => {
 
   it("runs one login chain at a time, and ignores the result of a chain whose link was replaced", async () => {
     const { scheduler, runs, told, server, transport } = await linkedService();
-    scheduler.advance(loginDelayMs);
+    scheduler.advance(loginWaitMs);
     await vi.waitFor(() => expect(runs).toHaveLength(1));
     server.connections()[0].push(pb.LinkPushSchema, { result: { success: true } });
-    await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginDelayMs]));
-    scheduler.advance(loginDelayMs);
+    await vi.waitFor(() => expect(scheduler.pendingDelays).toEqual([loginWaitMs]));
+    scheduler.advance(loginWaitMs);
     await Promise.resolve();
     expect(runs).toHaveLength(1);
     // The older chain fails, but its link is gone: no disconnect, and the newer chain runs now.

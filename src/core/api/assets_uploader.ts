@@ -1,5 +1,16 @@
-// What publishing a post needs of the picture uploader: upload a set of pictures, then say how it went.
-import type { Asset } from "@/shared/modules/asset";
+// The pictures of one post to the storage service, all at once: each is read from the gallery or the app's files,
+// made smaller when it is large, then uploaded; the upload ends with a code, and with every public address only
+// when every picture made it.
+import { platform } from "@/platform/platform";
+import { Logger, messageText } from "@/shared/log/logger";
+import { type Asset, SourceType } from "@/shared/modules/asset";
+import { elapsedMs } from "@/utils/elapsed";
+import { generatedFileName } from "@/utils/generated_file_name";
+import { formatError, LoggerExt } from "@/utils/logger_ext";
+import { type Scheduler, systemScheduler } from "@/utils/scheduler";
+import { withTimeout } from "@/utils/timeout";
+import { fileNameOf, type UploadFile } from "./image_uploader";
+import { ImageUploaderUtils, readLocalFile, uploadEncoding } from "./image_uploader_utils";
 
 /** How an upload of a set of pictures ended. */
 export const AssetsUploadCode = {
@@ -22,15 +33,138 @@ export class AssetsUploadState {
   ) {}
 }
 
-export interface AssetsUploader {
-  /** Uploads every picture of its set, setting each one's `remoteId`; never raises. */
-  upload(): Promise<AssetsUploadState>;
+/** The failure of one picture. */
+export class AssetsUploadException extends Error {
+  override readonly name = "AssetsUploadException";
 }
 
-/** Builds the uploader of one set of pictures, each upload step bounded by `timeoutMs`. */
-export type AssetsUploaderFactory = (assets: readonly Asset[], timeoutMs: number) => AssetsUploader;
+/** Builds the uploader of one set of pictures, each waiting step bounded by `timeoutMs`. */
+export type AssetsUploaderFactory = (assets: readonly Asset[], timeoutMs: number) => Pick<AssetsUploader, "upload">;
 
-/** Until the picture uploader is part of the client, a post with pictures fails as an upload would. */
-export const uploadsUnavailable: AssetsUploaderFactory = () => ({
-  upload: async () => new AssetsUploadState(AssetsUploadCode.failed),
-});
+/** Equal pictures once each, in first-seen order. */
+export function distinctAssets(assets: Iterable<Asset>): Asset[] {
+  const distinct: Asset[] = [];
+  for (const asset of assets) if (!distinct.some((seen) => seen.equals(asset))) distinct.push(asset);
+  return distinct;
+}
+
+/** The name prefix of compressed copies in the temporary directory. */
+const tempFilePrefix = "temp_";
+
+const kib = 1024;
+
+/** The JPEG quality a file of this length is compressed at; none for a file small enough to go as it is. */
+function compressQuality(length: number): number | undefined {
+  if (length < 512 * kib) return undefined;
+  if (length === 512 * kib) return 100;
+  if (length <= 1024 * kib) return 95;
+  if (length <= 2048 * kib) return 90;
+  if (length <= 4096 * kib) return 80;
+  return 70;
+}
+
+export class AssetsUploader {
+  private readonly logger = Logger.get("AssetsUploader");
+  private readonly assets: readonly Asset[];
+
+  constructor(
+    assets: Iterable<Asset>,
+    /** The bound of each waiting step: the gallery's file, and each picture's upload. */
+    private readonly timeoutMs: number,
+    /** The clock of the time-outs and of the compressed files' names; tests give a fake one. */
+    private readonly scheduler: Scheduler = systemScheduler,
+  ) {
+    this.assets = distinctAssets(assets);
+  }
+
+  /** Uploads every picture at once, setting each one's `remoteId`; never raises. */
+  async upload(): Promise<AssetsUploadState> {
+    const started = performance.now();
+    try {
+      if (!(await this.checkPermission())) return new AssetsUploadState(AssetsUploadCode.permissionRefused);
+      const results = await Promise.all(this.assets.map((asset) => this.uploadImage(asset)));
+      this.logger.info(`upload results: ${results.length}`);
+      this.logger.info(`upload finish took ${elapsedMs(started)}ms`);
+      return new AssetsUploadState(AssetsUploadCode.uploaded, results);
+    } catch (error) {
+      // Pictures uploaded already stay in the storage service; the others may still finish in the background.
+      this.logger.info(`upload err: ${messageText(error)}`, error);
+      return new AssetsUploadState(AssetsUploadCode.failed);
+    }
+  }
+
+  /** Nothing in this client may refuse an upload. */
+  private async checkPermission(): Promise<boolean> {
+    return true;
+  }
+
+  private async uploadImage(asset: Asset): Promise<AssetUploadState> {
+    this.logger.info(`_uploadImage entity: ${asset.id ?? "null"}`);
+    const source = await this.sourceFile(asset);
+    if (source === undefined) throw new AssetsUploadException("File no exits!");
+    const file = await this.compressImage(source);
+    const url = await withTimeout(ImageUploaderUtils.uploadFile(file), this.timeoutMs, this.scheduler);
+    if (!url) throw new AssetsUploadException("File upload err!");
+    console.debug(`upload image success ,response:${url}`);
+    asset.remoteId = url;
+    return new AssetUploadState(url);
+  }
+
+  /** The full-size file of the picture's gallery entity, else the picked file at its path; none without either. */
+  private async sourceFile(asset: Asset): Promise<UploadFile | undefined> {
+    if (asset.localId !== undefined) {
+      const entity = asset.local;
+      if (entity === undefined) return undefined;
+      const blob = await withTimeout(entity.file(), this.timeoutMs, this.scheduler);
+      return blob && { path: entity.title ?? asset.fileName, blob };
+    }
+    if (asset.sourceType === SourceType.file && asset.localPath !== undefined) return readLocalFile(asset.localPath);
+    return undefined;
+  }
+
+  /**
+   * A large file re-encoded as a smaller JPEG, kept as a "temp_" file in the temporary directory under the source's
+   * extension; a small one as it is. Compression never fails an upload: on any failure the source goes instead.
+   */
+  private async compressImage(file: UploadFile): Promise<UploadFile> {
+    const length = file.blob.size;
+    try {
+      this.logger.info(`_compressImage file: ${file.path}, size: ${length}`);
+      const quality = compressQuality(length);
+      if (quality === undefined) return file;
+      const files = platform().files;
+      const name = generatedFileName(tempFilePrefix, file.path, this.scheduler.now());
+      const targetPath = `${files?.temporaryDirectory ?? ""}/${name}`;
+      this.logger.info(`_compressImage targetPath: ${targetPath}`);
+      const compressed = await platform().imageCompressor.compress(file.blob, { ...uploadEncoding, quality });
+      if (compressed === undefined) throw new Error(`the compressor gave nothing for ${file.path}`);
+      // Without a files port (a browser that keeps no files) the copy goes from memory.
+      await files?.write(targetPath, compressed);
+      this.logger.info(`_compressImage before size: ${length}, after size: ${compressed.size}`);
+      return { path: targetPath, blob: compressed };
+    } catch (error) {
+      LoggerExt.error(this.logger, `_compressImage failed: ${messageText(error)}`, formatError(error));
+      return file;
+    }
+  }
+}
+
+/** The uploader of the client's posts. */
+export const createAssetsUploader: AssetsUploaderFactory = (assets, timeoutMs) => new AssetsUploader(assets, timeoutMs);
+
+/**
+ * Deletes the compressed copies that earlier runs left in the temporary directory, where in a browser nothing else
+ * ever would. Never raises: a failure is logged.
+ */
+export async function removeTempFiles(): Promise<void> {
+  const files = platform().files;
+  if (files === undefined) return;
+  try {
+    const paths = await files.list(files.temporaryDirectory);
+    await Promise.all(
+      paths.filter((path) => fileNameOf(path).startsWith(tempFilePrefix)).map((path) => files.delete(path)),
+    );
+  } catch (error) {
+    LoggerExt.error(Logger.get("AssetsUploader"), `removing the temporary files failed: ${messageText(error)}`);
+  }
+}

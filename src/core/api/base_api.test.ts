@@ -56,6 +56,26 @@ describe("BaseApi.send", () => {
     expect(log.failures()).toHaveLength(request() instanceof UnknownReq || !linked ? 1 : 0);
   });
 
+  it("builds no text of a request or its reply while nobody listens at their level", async () => {
+    const { api } = await linkedApi();
+    let built = 0;
+    const request = () =>
+      Object.defineProperty(new QueryLabelsReq(), "toString", {
+        value: () => {
+          built += 1;
+          return "QueryLabelsReq{}";
+        },
+      });
+    await api.send(request(), QueryLabelsRsp);
+    const quiet = built;
+    const apiLog = captureLog("Api");
+    const transportLog = captureLog("Transport");
+    await api.send(request(), QueryLabelsRsp);
+    apiLog.stop();
+    transportLog.stop();
+    expect([quiet, built > 0]).toEqual([0, true]);
+  });
+
   it("logs a failure with its cost", async () => {
     const { transport } = transportOver(nodeSocketFactory, "ws://127.0.0.1:1");
     const log = captureLog("Api");

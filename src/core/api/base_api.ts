@@ -6,7 +6,7 @@ import type { Request } from "@/core/modules/base_models";
 import { Response } from "@/core/modules/base_models";
 import type { ModelClass } from "@/core/transport/converters/codec";
 import type { Transport } from "@/core/transport/transport";
-import { Logger, messageText } from "@/shared/log/logger";
+import { Level, Logger, messageText } from "@/shared/log/logger";
 import type { Community } from "@/shared/modules/community";
 import { elapsedMs } from "@/utils/elapsed";
 import { LoggerExt, stackOf } from "@/utils/logger_ext";
@@ -60,20 +60,24 @@ export abstract class BaseApi {
     request: Request,
     replyType: ModelClass<T> = Response as ModelClass<T>,
   ): Promise<T | undefined> {
-    const text = messageText(request);
-    this.logger.info(`api send request: ${text}`);
+    // A request's text can be long (a post and its pictures): it is made only when a line will print it.
+    const verbose = this.logger.isLoggable(Level.INFO);
+    const text = verbose ? messageText(request) : "";
+    if (verbose) this.logger.info(`api send request: ${text}`);
     const started = performance.now();
     try {
       const response = await sendAsync(this.transport, request);
-      this.logger.info(
-        `api response code: ${response.result.opCode}, message: ${response.result.extraMsg}  for request: ${text}`,
-      );
+      if (verbose) {
+        const { opCode, extraMsg } = response.result;
+        this.logger.info(`api response code: ${opCode}, message: ${extraMsg}  for request: ${text}`);
+      }
       return response instanceof replyType ? response : undefined;
     } catch (error) {
-      LoggerExt.error(this.logger, `api send request: ${text}, failed: ${messageText(error)}`, stackOf(error));
+      const failed = `api send request: ${messageText(request)}, failed: ${messageText(error)}`;
+      LoggerExt.error(this.logger, failed, stackOf(error));
       return undefined;
     } finally {
-      this.logger.info(`api send request: ${text}, cost: ${elapsedMs(started)}ms`);
+      if (verbose) this.logger.info(`api send request: ${text}, cost: ${elapsedMs(started)}ms`);
     }
   }
 

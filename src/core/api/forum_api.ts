@@ -37,7 +37,7 @@ import { Store, StoreKey } from "@/shared/modules/store";
 import type { User } from "@/shared/modules/user";
 import { elapsedMs } from "@/utils/elapsed";
 import { SchemeManager } from "@/utils/scheme_manager";
-import { AssetsUploadCode, type AssetsUploaderFactory, uploadsUnavailable } from "./assets_uploader";
+import { AssetsUploadCode, type AssetsUploaderFactory, createAssetsUploader, distinctAssets } from "./assets_uploader";
 import { BaseApi } from "./base_api";
 
 /** Posts per page of a list, and hits per page of a search. */
@@ -51,13 +51,6 @@ export const uploadRefusedCode = -1001;
 /** The value's text in a log line; the word null when absent. */
 const orNull = (value: unknown) => (value === undefined ? "null" : String(value));
 
-/** Equal pictures once each, in first-seen order. */
-function distinctAssets(assets: Iterable<Asset>): Asset[] {
-  const distinct: Asset[] = [];
-  for (const asset of assets) if (!distinct.some((seen) => seen.equals(asset))) distinct.push(asset);
-  return distinct;
-}
-
 /** The pictures of a post or comment as the server lists them, each owned by it. */
 const picturesOf = (info: ForumInfo) => info.common.pictures.map((url) => Asset.remote(url, info.server.messageId));
 
@@ -69,7 +62,7 @@ export class ForumApi extends BaseApi {
   constructor(
     transport: Transport,
     daoManager: DaoManager,
-    private readonly createUploader: AssetsUploaderFactory = uploadsUnavailable,
+    private readonly createUploader: AssetsUploaderFactory = createAssetsUploader,
   ) {
     super(transport, daoManager);
   }

@@ -1,6 +1,9 @@
 // The user API against a scripted transport: sign-in, account changes, look-ups, follows, labels and the client
-// configuration report. The report service is exercised against the local server (api_flows.test.ts).
-import { describe, expect, it, vi } from "vitest";
+// configuration report; player reports against a small HTTP service of the test's own, whose status and reply it
+// picks (the local server's report service is exercised in api_flows.test.ts).
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { DaoManager } from "@/core/dao/dao_manager";
 import { PlatformType } from "@/core/modules/app_enums";
 import { AppInfo, ConfigReq, ConfigRsp, DeviceInfo, SdkInfo } from "@/core/modules/app_models";
@@ -30,6 +33,7 @@ import { FollowStatus, User } from "@/shared/modules/user";
 import { captureLog } from "@/test/log_capture";
 import { result, ScriptedTransport } from "@/test/scripted_transport";
 import { openTestStore } from "@/test/test_database";
+import { SpUtil } from "@/utils/sp_util";
 import { UserApi } from "./user_api";
 
 const user = (id: bigint, name: string, extra?: QUserExtra) =>
@@ -198,21 +202,88 @@ describe("UserApi.initConfig", () => {
 });
 
 describe("UserApi.report", () => {
+  const report = (ids: Partial<Pick<ReportUserReq, "reportUserId" | "reportedUserId">> = {}) =>
+    new ReportUserReq({
+      appId: 25n,
+      language: "en_US",
+      reportUserId: 1n,
+      reportedUserId: 2n,
+      serverId: 3n,
+      source: 0,
+      ugcId: "p1",
+      reasons: [1],
+      ...ids,
+    });
+
+  /** A report service that answers every request with `status` and `body`, and keeps what it was sent. */
+  async function reportService(status: number, body: string) {
+    const received: { url?: string; type?: string; body: string }[] = [];
+    const http = createServer((request, response) => {
+      let text = "";
+      request.on("data", (chunk) => {
+        text += chunk;
+      });
+      request.on("end", () => {
+        received.push({ url: request.url, type: request.headers["content-type"], body: text });
+        response.writeHead(status, { "Content-Type": "application/json" }).end(body);
+      });
+    });
+    await new Promise<void>((resolve) => http.listen(0, "127.0.0.1", resolve));
+    onTestFinished(() => new Promise<void>((resolve) => http.close(() => resolve())));
+    await Store.put(
+      StoreKey.entranceConfig,
+      encodeJson({ app_id: 25001, chat_server: `http://127.0.0.1:${(http.address() as AddressInfo).port}` }),
+    );
+    SpUtil.reset();
+    await SpUtil.getInstance();
+    return received;
+  }
+
+  const reply = (remainTimes?: number) => JSON.stringify({ jobId: "j1", opCode: 0, remainTimes, success: true });
+
+  it.each([
+    { status: 200, body: reply(4), opCode: 0, stored: 4 },
+    { status: 201, body: reply(3), opCode: 0, stored: 3 },
+    { status: 299, body: reply(0), opCode: 0, stored: 0 },
+    { status: 200, body: JSON.stringify({ opCode: -6, remainTimes: 2 }), opCode: -6, stored: 2 },
+    { status: 201, body: reply(), opCode: 0, stored: undefined },
+    { status: 300, body: reply(3), opCode: undefined, stored: undefined },
+    { status: 500, body: reply(3), opCode: undefined, stored: undefined },
+  ])("a reply of status $status gives op code $opCode and keeps $stored", async (row) => {
+    const { api } = await setUp();
+    await reportService(row.status, row.body);
+    const answer = await api.report(report({ reportUserId: 42n }));
+    expect([answer?.opCode, platform().preferences.getInt("report_remaining_times_42")]).toEqual([
+      row.opCode,
+      row.stored,
+    ]);
+  });
+
+  it("sends the ids of a player past 2^53 digit for digit and keeps the count under all of them", async () => {
+    const { api } = await setUp();
+    const received = await reportService(201, reply(3));
+    await api.report(report({ reportUserId: 2n ** 63n - 1n, reportedUserId: 2n ** 53n + 1n }));
+    expect(received).toEqual([
+      {
+        url: "/report/create",
+        type: "application/json; charset=UTF-8",
+        body: expect.stringContaining('"reportUserId":9223372036854775807,"reportedUserId":9007199254740993,'),
+      },
+    ]);
+    expect(platform().preferences.getInt("report_remaining_times_9223372036854775807")).toBe(3);
+  });
+
+  it("raises on a reply that is not a JSON object", async () => {
+    const { api } = await setUp();
+    await reportService(200, "[1]");
+    await expect(api.report(report())).rejects.toThrow(TypeError);
+  });
+
   it("sends nothing and gives nothing without a report service in the entrance configuration", async () => {
     const { api } = await setUp();
     await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001 }));
     const fetched = vi.spyOn(globalThis, "fetch");
-    const req = new ReportUserReq({
-      appId: 1,
-      language: "en_US",
-      reportUserId: 1,
-      reportedUserId: 2,
-      serverId: 3,
-      source: 0,
-      ugcId: "",
-      reasons: [],
-    });
-    expect(await api.report(req)).toBeUndefined();
+    expect(await api.report(report())).toBeUndefined();
     expect(fetched).not.toHaveBeenCalled();
     fetched.mockRestore();
   });

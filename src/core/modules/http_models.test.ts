@@ -4,21 +4,22 @@ import { ReportReason, ReportUserReq, ReportUserRsp } from "./report_models";
 import { QueryUploadUrlResult } from "./upload_models";
 
 describe("ReportUserReq", () => {
-  it("writes its keys in order, absent texts as null, without spaces", () => {
-    const req = new ReportUserReq({
-      appId: 9,
-      language: "zh_CN",
-      reportUserId: 1,
-      reportedUserId: 2,
-      serverId: 3,
-      source: 4,
-      ugcId: "p1",
-      userName: "bob",
-      reasons: [0, 5],
-    });
-    expect(req.toJson()).toBe(
-      '{"appId":9,"headPic":null,"language":"zh_CN","reportUserId":1,"reportedUserId":2,"serverId":3,' +
-        '"source":4,"ugcId":"p1","userName":"bob","reasons":[0,5]}',
+  const req = (ids: { appId: bigint; reportUserId: bigint; reportedUserId: bigint; serverId: bigint }) =>
+    new ReportUserReq({ ...ids, language: "zh_CN", source: 4, ugcId: "p1", userName: "bob", reasons: [0, 5] });
+
+  it.each([
+    { case: "small ids", ids: [9n, 1n, 2n, 3n], digits: ["9", "1", "2", "3"] },
+    {
+      case: "64-bit ids past 2^53",
+      ids: [2n ** 53n + 1n, 2n ** 63n - 1n, 2n ** 60n + 7n, -(2n ** 63n)],
+      digits: ["9007199254740993", "9223372036854775807", "1152921504606846983", "-9223372036854775808"],
+    },
+  ])("writes its keys in order, absent texts as null, $case digit for digit", ({ ids, digits }) => {
+    const [appId, reportUserId, reportedUserId, serverId] = ids;
+    const [app, reporter, reported, server] = digits;
+    expect(req({ appId, reportUserId, reportedUserId, serverId }).toJson()).toBe(
+      `{"appId":${app},"headPic":null,"language":"zh_CN","reportUserId":${reporter},"reportedUserId":${reported},` +
+        `"serverId":${server},"source":4,"ugcId":"p1","userName":"bob","reasons":[0,5]}`,
     );
   });
 });

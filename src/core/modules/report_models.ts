@@ -1,21 +1,22 @@
 // The report service's request and reply (HTTP JSON) and the reasons a player can be reported for.
 import { trKey } from "@/shared/i18n/i18n";
-import { type JsonMap, jsonBool, jsonInt, jsonText } from "@/shared/modules/db/json_codec";
+import { encodeJson, type JsonMap, jsonBool, jsonInt, jsonText } from "@/shared/modules/db/json_codec";
 import { type Fields, Model } from "./base_models";
 
+/** A player report; the ids are 64-bit and travel digit for digit. */
 export class ReportUserReq extends Model {
   /** The report service's application id. */
-  declare readonly appId: number;
+  declare readonly appId: bigint;
   /** The reported user's avatar address. */
   declare readonly headPic?: string;
   /** Language code, "_", country code. */
   declare readonly language: string;
   /** The reporting player's game player id, 0 when it has none. */
-  declare readonly reportUserId: number;
+  declare readonly reportUserId: bigint;
   /** The reported player's game player id, 0 when it has none. */
-  declare readonly reportedUserId: number;
+  declare readonly reportedUserId: bigint;
   /** The reporting player's game server number. */
-  declare readonly serverId: number;
+  declare readonly serverId: bigint;
   /** What is reported: a code chosen by the caller. */
   declare readonly source: number;
   /** The id of the reported content. */
@@ -29,7 +30,7 @@ export class ReportUserReq extends Model {
     super(fields);
   }
 
-  /** The JSON object of the request; its keys keep this order and absent texts are written as null. */
+  /** The JSON object of the request; its keys keep this order and absent texts are null. */
   toMap(): Record<string, unknown> {
     return {
       appId: this.appId,
@@ -45,8 +46,9 @@ export class ReportUserReq extends Model {
     };
   }
 
+  /** Compact JSON, the ids written as integer literals of all their digits. */
   toJson(): string {
-    return JSON.stringify(this.toMap());
+    return encodeJson(this.toMap());
   }
 }
 

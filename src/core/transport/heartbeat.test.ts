@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { Logger } from "@/shared/log/logger";
 import { FakeScheduler } from "@/test/fake_scheduler";
+import { captureLog } from "@/test/log_capture";
 import { Heartbeat } from "./heartbeat";
 
 function heartbeat(linkOpen = true) {
@@ -32,6 +33,14 @@ describe("Heartbeat", () => {
     expect(events).toEqual([]);
     scheduler.advance(1);
     expect(events).toEqual(["ping@28000"]);
+  });
+
+  it("logs its cancelled flag and the ping when a ping is due", () => {
+    const { scheduler, beat } = heartbeat();
+    beat.start();
+    const log = captureLog("Transport");
+    scheduler.advance(10_000);
+    expect(log.lines()).toEqual(["INFO: Transport send hear beat: false", "INFO: Transport send hear beat..."]);
   });
 
   it("calls a link dead when nothing arrives for 10 s after a ping, and not when its reply does", () => {

@@ -18,6 +18,7 @@ export class Heartbeat {
   private lastFrameAt = 0;
   /** When the unanswered ping went out; unset while no ping waits for a frame. */
   private pingAt: number | undefined;
+  private cancelled = false;
 
   constructor(private readonly options: HeartbeatOptions) {}
 
@@ -30,6 +31,7 @@ export class Heartbeat {
     if (logger.isLoggable(Level.INFO)) logger.info(`Transport start hear beat: ${Heartbeat.intervalMs}`);
     this.lastFrameAt = scheduler.now();
     this.pingAt = undefined;
+    this.cancelled = false;
     if (this.cancelTimer === undefined) this.arm(Heartbeat.intervalMs);
   }
 
@@ -38,6 +40,7 @@ export class Heartbeat {
     this.cancelTimer?.();
     this.cancelTimer = undefined;
     this.pingAt = undefined;
+    this.cancelled = true;
   }
 
   private arm(delayMs: number): void {
@@ -59,7 +62,9 @@ export class Heartbeat {
       this.arm(pingDue - now);
       return;
     }
-    this.options.logger.info("Transport send hear beat...");
+    const { logger } = this.options;
+    logger.info(`Transport send hear beat: ${this.cancelled}`);
+    logger.info("Transport send hear beat...");
     if (!this.options.ping()) return;
     this.pingAt = now;
     this.arm(Heartbeat.intervalMs);

@@ -8,6 +8,7 @@ import {
   equals,
   fromBinary,
   type MessageInitShape,
+  toBinary,
 } from "@bufbuild/protobuf";
 import { describe, expect, it } from "vitest";
 import { ForumSortType, ForumType, PlatformType, PullForumDetailType } from "@/core/modules/app_enums";
@@ -107,7 +108,7 @@ import {
   ModifyServerRsp,
 } from "./converters/community_codecs";
 import { remoteForum } from "./converters/forum_ext";
-import { wrapMessage } from "./net_msg";
+import { type NetMsg, wrapMessage } from "./net_msg";
 import { conversionPairs, createTransformers, pushDecoders } from "./registry";
 import { UnsupportedOperationError } from "./transformers";
 
@@ -840,7 +841,7 @@ const rows: Row[] = [
   }),
 ];
 
-function replyFrame(schema: DescMessage, init: object, reqId = 77): pb.NetMsg {
+function replyFrame(schema: DescMessage, init: object, reqId = 77): NetMsg {
   return wrapMessage(schema, create(schema, init as MessageInitShape<DescMessage>), reqId);
 }
 
@@ -852,6 +853,8 @@ describe("every pair of the registry", () => {
   it.each(rows)("$name", (pairRow) => {
     const sent = transformers.request.transform(pairRow.request);
     const frame = fromBinary(pb.NetMsgSchema, sent.payload);
+    // Byte for byte the frame that the generated code writes for the same envelope.
+    expect(sent.payload).toEqual(toBinary(pb.NetMsgSchema, frame));
     expect(frame.msgId).toBe(pairRow.sends.msgId);
     expect(frame.reqId).toBe(sent.requestId);
     const expected = create(pairRow.sends.schema, pairRow.sends.init as MessageInitShape<DescMessage>);

@@ -21,7 +21,7 @@ export interface SocketEvents {
 }
 
 export interface ClientSocket {
-  /** Writes one binary message. */
+  /** Writes one binary message: the bytes of the view, which may lie inside a larger buffer. */
   send(frame: Uint8Array): void;
   /** Starts the closing handshake; the end arrives as `onClose`. */
   close(): void;

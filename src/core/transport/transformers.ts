@@ -1,7 +1,7 @@
 // The three lookups between app models and envelopes: requests by their app class, replies and pushes by msgId.
 import type { Request, Response } from "@/core/modules/base_models";
-import type * as pb from "@/probuffer/pb";
 import type { ModelClass, NetMsgPushDecoder, NetMsgRequestEncoder, NetMsgResponseDecoder } from "./converters/codec";
+import type { NetMsg } from "./net_msg";
 import { NetMsgPushPackage, NetMsgRequestPackage, NetMsgResponsePackage } from "./packages";
 
 /** A request that no encoder takes. */
@@ -48,7 +48,7 @@ export class ResponseTransformer {
   }
 
   /** The decoded reply, or nothing for a msgId that is no reply; bytes that do not parse raise. */
-  transform(netMsg: pb.NetMsg): NetMsgResponsePackage | undefined {
+  transform(netMsg: NetMsg): NetMsgResponsePackage | undefined {
     const decoder = this.decoders.get(netMsg.msgId);
     return decoder === undefined ? undefined : new NetMsgResponsePackage(netMsg, decoder.convert(netMsg));
   }
@@ -62,7 +62,7 @@ export class PushTransformer<T> {
   }
 
   /** The decoded push, or nothing for a msgId that is no push; bytes that do not parse raise. */
-  transform(netMsg: pb.NetMsg): NetMsgPushPackage<T> | undefined {
+  transform(netMsg: NetMsg): NetMsgPushPackage<T> | undefined {
     const decoder = this.decoders.get(netMsg.msgId);
     return decoder === undefined ? undefined : new NetMsgPushPackage(decoder.convert(netMsg));
   }

@@ -1,17 +1,23 @@
 // The transport against the local server over real sockets, with its timers on a fake clock: request matching,
-// what it drops, how requests fail, heartbeat, reconnection and disconnect. The attempt limit runs on fake sockets.
+// what it drops, how requests fail, its log lines, heartbeat, reconnection and disconnect. The attempt limit and the
+// process's first request ids run on fake sockets.
 import { type AddressInfo, createServer } from "node:net";
+import { fromBinary } from "@bufbuild/protobuf";
 import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { PlatformType } from "@/core/modules/app_enums";
 import { LinkPush } from "@/core/modules/app_models";
 import type { Request, Response } from "@/core/modules/base_models";
 import { LoginReq, LoginRsp, PingReq, QueryLabelsReq, QueryLabelsRsp } from "@/core/modules/user_models";
+import * as pb from "@/probuffer/pb";
+import { Store, StoreKey, StoreKeyNotFoundException } from "@/shared/modules/store";
 import { FakeSocketFactory } from "@/test/fake_socket";
 import { captureLog } from "@/test/log_capture";
+import { openTestStore } from "@/test/test_database";
 import { linkedTransport, startTestServer, transportOver } from "@/test/test_transport";
 import { ConnectionStatus } from "./connection_status";
+import { NetMsgDecoder, serializeNetMsg } from "./net_msg";
 import { nodeSocketFactory } from "./node_socket_factory";
-import { type Transport, transportFailedCode } from "./transport";
+import { processTransportDeps, replyUndecodableCode, type Transport, transportFailedCode } from "./transport";
 import { SocketStatus } from "./websoket_manager";
 
 async function linked() {
@@ -30,6 +36,12 @@ function track(transport: Transport, request: Request) {
   return outcomes;
 }
 
+/** An INFO line as written, where "{…}" stands for a model's text and "#" for a number. */
+function infoLine(text: string): RegExp {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+  return new RegExp(`^INFO: ${escaped.replaceAll("\\{…\\}", "\\{.*\\}").replaceAll("#", "\\d+")}$`);
+}
+
 const login = () => new LoginReq({ platformType: PlatformType.game, openId: "nobody-here" });
 const labels = () => new QueryLabelsReq();
 const ping = () => new PingReq({ appId: 666666, pingTime: 1n });
@@ -46,6 +58,8 @@ describe("Transport", () => {
     await vi.waitFor(() => expect(loginOutcomes.length + labelOutcomes.length).toBe(2));
     expect(loginOutcomes[0]).toBeInstanceOf(LoginRsp);
     expect(labelOutcomes[0]).toBeInstanceOf(QueryLabelsRsp);
+    // The banner hears of the link once, not of every frame.
+    expect(statuses).toEqual([ConnectionStatus.connected]);
     // The end of their connection adds no second outcome to an answered request.
     server.connections()[0].close(1000, "bye");
     await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Idle));
@@ -74,6 +88,49 @@ describe("Transport", () => {
     expect(answered).toHaveLength(1);
     // Only the garbage is an error; its line names what failed to decode.
     expect(log.failures()).toEqual([expect.stringMatching(/^SHOUT: Transport Receiver frame dropped: RangeError/)]);
+  });
+
+  it("ends a request whose reply does not decode as a failure, once, and keeps the link", async () => {
+    const { transport, server } = await linked();
+    const log = captureLog("Transport");
+    server.faults.dropReply("PullLabelListReq");
+    const outcomes = track(transport, labels());
+    const sent = await server.faults.waitForFrame((frame) => frame.msgId === "PullLabelListReq");
+    const connection = server.connections()[0];
+    // Its reply's envelope is sound, but the payload's first field claims more bytes than follow.
+    const broken = { msgId: "PullLabelListRet", msgData: new Uint8Array([0x0a, 0x09, 0x08]), reqId: sent.reqId ?? 0 };
+    connection.sendGarbage(serializeNetMsg(broken));
+    await vi.waitFor(() => expect(outcomes).toEqual([replyUndecodableCode]));
+    const next = track(transport, labels());
+    await vi.waitFor(() => expect(next).toEqual([expect.any(QueryLabelsRsp)]));
+    connection.close(1000, "bye");
+    await vi.waitFor(() => expect(transport.socketStatus).toBe(SocketStatus.Idle));
+    expect([outcomes, next.length]).toEqual([[replyUndecodableCode], 1]);
+    expect(log.failures()).toEqual([expect.stringMatching(/^SHOUT: Transport Receiver frame dropped: RangeError/)]);
+  });
+
+  it("logs each reply with its package, and names the envelopes it cannot place", async () => {
+    const { transport, server } = await linked();
+    const log = captureLog("Transport");
+    server.faults.replyWithUnknownRequestId("PullLabelListReq");
+    track(transport, labels());
+    const unplaced = (await server.faults.waitForFrame((frame) => frame.msgId === "PullLabelListReq")).reqId;
+    const answered = track(transport, labels());
+    await vi.waitFor(() => expect(answered).toHaveLength(1));
+    server.connections()[0].sendGarbage(serializeNetMsg({ msgId: "NoSuchRet", msgData: new Uint8Array(3), reqId: 9 }));
+    await vi.waitFor(() => expect(log.lines().some((line) => line.includes("NoSuchRet"))).toBe(true));
+    const replyPackage = (reqId: number) =>
+      `NetMsgResponsePackage{netMsg: NetMsg{msgId: PullLabelListRet, msgData: [# bytes], reqId: ${reqId}}, response: {…}}`;
+    const lost = 2 ** 31 - 1;
+    expect(log.lines().filter((text) => text.includes("Transport Receiver"))).toEqual(
+      [
+        `Transport Receiver response package: ${replyPackage(lost)}, response: {…}`,
+        `Transport Receiver response: ${replyPackage(lost)}, not found request!`,
+        `Transport Receiver response package: ${replyPackage(Number(unplaced) + 1)}, response: {…}`,
+        "Transport Receiver response: {…}",
+        "Transport Receiver netMsg: NetMsg{msgId: NoSuchRet, msgData: [3 bytes], reqId: 9} not found transform!",
+      ].map((text) => expect.stringMatching(infoLine(text))),
+    );
   });
 
   it("fails at once a request made before connecting and one made during the handshake", async () => {
@@ -145,7 +202,10 @@ describe("Transport", () => {
     const inFlight = track(transport, labels());
     await server.faults.waitForFrame((frame) => frame.msgId === "PullLabelListReq");
     scheduler.advance(10_000);
-    await server.faults.waitForFrame((frame) => frame.msgId === "WSPingReq");
+    const sent = await server.faults.waitForFrame((frame) => frame.msgId === "WSPingReq");
+    // The send time in milliseconds: the fake clock starts at 2024-01-01 00:00 UTC and has moved on by 10 s.
+    const ping = fromBinary(pb.WSPingReqSchema, NetMsgDecoder.convert(sent.data as Uint8Array).msgData);
+    expect([ping.appId, ping.pingTime]).toEqual([666666, 1_704_067_210_000n]);
     scheduler.advance(9_999);
     expect([inFlight, transport.socketStatus]).toEqual([[], SocketStatus.Connected]);
     scheduler.advance(1);
@@ -198,5 +258,29 @@ describe("Transport", () => {
       ConnectionStatus.disconnected,
       [],
     ]);
+  });
+});
+
+describe("the process's transport", () => {
+  it("gives the first handshake of the process request id 0 and its first request id 1", async () => {
+    // A fresh module graph is a fresh process for the one request-id counter.
+    vi.resetModules();
+    const { transportOver: freshTransportOver } = await import("@/test/test_transport");
+    const { PingReq: FreshPingReq } = await import("@/core/modules/user_models");
+    const factory = new FakeSocketFactory();
+    const { transport } = freshTransportOver(factory, "ws://fake");
+    transport.connect(666666, "");
+    factory.last.open();
+    transport.send(new FreshPingReq({ appId: 666666, pingTime: 1n }));
+    expect([factory.last.handshake.requestId, NetMsgDecoder.convert(factory.last.sent[0]).reqId]).toEqual(["0", 1]);
+    factory.last.end();
+  });
+
+  it("reads the stored endpoint as it is, and fails when none is stored", async () => {
+    await openTestStore();
+    const { endpoint } = processTransportDeps();
+    expect(endpoint).toThrow(StoreKeyNotFoundException);
+    await Store.put(StoreKey.serverEndpoint, "");
+    expect(endpoint()).toBe("");
   });
 });

@@ -12,7 +12,7 @@ import { Authentication, signingTime } from "./authentication";
 import { type ConnectionNotice, ConnectionStatus } from "./connection_status";
 import { defaultSocketFactory } from "./default_socket_factory";
 import { Heartbeat } from "./heartbeat";
-import { NetMsgDecoder } from "./net_msg";
+import { type NetMsg, NetMsgDecoder, netMsgText } from "./net_msg";
 import type { NetMsgPushPackage, NetMsgRequestPackage, NetMsgResponsePackage } from "./packages";
 import { ReconnectSchedule } from "./reconnect_schedule";
 import { type AppPush, createTransformers, type Transformers } from "./registry";
@@ -22,6 +22,9 @@ import { SocketStatus, WebSocketManager } from "./websoket_manager";
 /** The code and message of a request that could not be written, or whose connection ended before its reply. */
 export const transportFailedCode = -1002;
 export const transportFailedMessage = "transport failed";
+/** The code and message of a request whose reply came but could not be decoded. */
+export const replyUndecodableCode = -1;
+export const replyUndecodableMessage = "reply could not be decoded";
 
 export type OnSuccess = (request: Request, response: Response) => void;
 export type OnError = (code: number, message: string) => void;
@@ -34,11 +37,24 @@ export interface RequestEntity {
   readonly onError?: OnError;
 }
 
-/** A request written to a connection and not yet answered. */
-interface InFlight {
-  readonly entity: RequestEntity;
-  /** The connection it was written to: only that connection's end fails it. */
-  readonly manager: WebSocketManager;
+/**
+ * A request written to a connection and not yet answered. It lets go of the request as it leaves the pending map:
+ * tables that the map has replaced wait in the old generation for a full collection and keep whatever they point
+ * at alive through every minor one, so on a busy link each request would otherwise outlive its reply by seconds.
+ */
+class InFlight {
+  constructor(
+    private entity: RequestEntity | undefined,
+    /** The connection it was written to: only that connection's end fails it. */
+    readonly manager: WebSocketManager,
+  ) {}
+
+  /** The request and its callbacks; once only. */
+  take(): RequestEntity | undefined {
+    const entity = this.entity;
+    this.entity = undefined;
+    return entity;
+  }
 }
 
 export interface TransportDeps {
@@ -49,18 +65,26 @@ export interface TransportDeps {
   readonly endpoint: () => string;
 }
 
+/**
+ * What the transport of the process works with. The endpoint is read as stored, without a default: the start-up
+ * always stores one, and a start that did not has failed already.
+ */
+export function processTransportDeps(): TransportDeps {
+  return {
+    socketFactory: defaultSocketFactory(),
+    scheduler: systemScheduler,
+    transformers: createTransformers(),
+    endpoint: () => Store.get(StoreKey.serverEndpoint),
+  };
+}
+
 export class Transport {
   private static _instance: Transport | undefined;
   private static created = 0;
 
   /** The transport of the process, made on first use. */
   static get instance(): Transport {
-    Transport._instance ??= new Transport({
-      socketFactory: defaultSocketFactory(),
-      scheduler: systemScheduler,
-      transformers: createTransformers(),
-      endpoint: () => Store.tryGet(StoreKey.serverEndpoint) ?? "",
-    });
+    Transport._instance ??= new Transport(processTransportDeps());
     return Transport._instance;
   }
 
@@ -76,6 +100,8 @@ export class Transport {
   private readonly heartbeat: Heartbeat;
   private manager: WebSocketManager | undefined;
   private authentication: Authentication | undefined;
+  /** Whether the banner shows the current link as connected already, so that not every frame tells it again. */
+  private shownConnected = false;
 
   /** Tests make their own transports over a local server, a fake socket and a fake clock. */
   constructor(private readonly deps: TransportDeps) {
@@ -105,8 +131,7 @@ export class Transport {
    * the connection ends before the reply.
    */
   send(request: Request, onSuccess?: OnSuccess, onError?: OnError): void {
-    const requestPackage = this.deps.transformers.request.transform(request);
-    this.sendInternal({ package: requestPackage, onSuccess, onError });
+    this.sendInternal(this.deps.transformers.request.transform(request), onSuccess, onError);
   }
 
   /** Closes the connection; automatic reconnection stays off for the rest of the process. */
@@ -154,68 +179,90 @@ export class Transport {
 
   private onOpen(): void {
     this.logger.info("Transport onOpen");
+    // Others may have changed the banner since this transport last showed it connected.
+    this.shownConnected = false;
     this.heartbeat.start();
   }
 
   private onMessage(frame: Uint8Array | string): void {
+    // Read once per frame: the lines below print whole models and are built only when someone listens.
+    const verbose = this.logger.isLoggable(Level.INFO);
     if (this.authentication !== undefined) {
-      this.setBanner(ConnectionStatus.connected);
-      this.info(() => "Transport reset hear beat");
+      if (!this.shownConnected) this.setBanner(ConnectionStatus.connected);
+      if (verbose) this.logger.info("Transport reset hear beat");
       this.heartbeat.start();
     }
     if (typeof frame === "string") {
-      this.info(() => `Transport Receiver data: ${frame} not found transform!`);
+      if (verbose) this.logger.info(`Transport Receiver data: ${frame} not found transform!`);
       return;
     }
     try {
       const netMsg = NetMsgDecoder.convert(frame);
       const pushPackage = this.deps.transformers.push.transform(netMsg);
       if (pushPackage) {
-        this.handlerPush(netMsg.msgId, pushPackage);
+        this.handlerPush(pushPackage, verbose);
         return;
       }
-      const responsePackage = this.deps.transformers.response.transform(netMsg);
-      if (responsePackage) this.handlerRsp(responsePackage);
-      else this.info(() => `Transport Receiver netMsg: ${netMsg.msgId}#${netMsg.reqId} not found transform!`);
+      const responsePackage = this.decodeReply(netMsg);
+      if (responsePackage) this.handlerRsp(responsePackage, verbose);
+      else if (verbose) this.logger.info(`Transport Receiver netMsg: ${netMsgText(netMsg)} not found transform!`);
     } catch (error) {
       // A frame that does not decode, or a callback that fails, costs that frame only, never the link.
       LoggerExt.error(this.logger, `Transport Receiver frame dropped: ${messageText(error)}`, stackOf(error));
     }
   }
 
-  private handlerRsp(responsePackage: NetMsgResponsePackage): void {
-    const { requestId, response } = responsePackage;
-    const flight = this.inFlight.get(requestId);
-    if (flight === undefined) {
-      this.info(() => `Transport Receiver response: ${messageText(response)} (${requestId}), not found request!`);
-      return;
+  /**
+   * The reply an envelope carries, or nothing when its msgId names no reply. A reply that does not decode ends its
+   * request at once, as a failure, rather than leaving it to wait for the end of the link; then the error goes on.
+   */
+  private decodeReply(netMsg: NetMsg): NetMsgResponsePackage | undefined {
+    try {
+      return this.deps.transformers.response.transform(netMsg);
+    } catch (error) {
+      this.takeInFlight(netMsg.reqId)?.onError?.(replyUndecodableCode, replyUndecodableMessage);
+      throw error;
     }
-    this.info(() => `Transport Receiver response: ${messageText(response)} (${requestId})`);
-    this.inFlight.delete(requestId);
-    flight.entity.onSuccess?.(flight.entity.package.request, response);
   }
 
-  private handlerPush(msgId: string, pushPackage: NetMsgPushPackage<AppPush>): void {
-    this.info(() => `Transport Receiver push: ${msgId}, target: ${messageText(pushPackage.push)}`);
+  private handlerRsp(responsePackage: NetMsgResponsePackage, verbose: boolean): void {
+    const { requestId, response } = responsePackage;
+    if (verbose) {
+      this.logger.info(`Transport Receiver response package: ${responsePackage}, response: ${messageText(response)}`);
+    }
+    const entity = this.takeInFlight(requestId);
+    if (entity === undefined) {
+      if (verbose) this.logger.info(`Transport Receiver response: ${responsePackage}, not found request!`);
+      return;
+    }
+    if (verbose) this.logger.info(`Transport Receiver response: ${messageText(response)}`);
+    entity.onSuccess?.(entity.package.request, response);
+  }
+
+  private handlerPush(pushPackage: NetMsgPushPackage<AppPush>, verbose: boolean): void {
+    if (verbose) this.logger.info(`Transport Receiver push: ${pushPackage}, target: ${messageText(pushPackage.push)}`);
     this.pushCallback?.(pushPackage);
   }
 
-  private sendInternal(entity: RequestEntity): void {
-    const { requestId, request } = entity.package;
-    this.info(() => `Transport start Send request: ${messageText(request)} (${requestId})`);
+  private sendInternal(requestPackage: NetMsgRequestPackage, onSuccess?: OnSuccess, onError?: OnError): void {
+    const verbose = this.logger.isLoggable(Level.INFO);
+    if (verbose) this.logger.info(`Transport start Send request: ${requestPackage}`);
     const manager = this.manager;
     if (manager?.status === SocketStatus.Connected) {
-      this.inFlight.set(requestId, { entity, manager });
-      this.info(() => `Transport send request package: ${requestId}, request: ${messageText(request)}`);
+      const { requestId, request } = requestPackage;
+      this.inFlight.set(requestId, new InFlight({ package: requestPackage, onSuccess, onError }, manager));
+      if (verbose) {
+        this.logger.info(`Transport send request package: ${requestPackage}, request: ${messageText(request)}`);
+      }
       try {
-        manager.send(entity.package.payload);
+        manager.send(requestPackage.payload);
         return;
       } catch (error) {
-        this.inFlight.delete(requestId);
+        this.takeInFlight(requestId);
         LoggerExt.error(this.logger, `Transport write failed: ${messageText(error)}`, stackOf(error));
       }
     }
-    entity.onError?.(transportFailedCode, transportFailedMessage);
+    onError?.(transportFailedCode, transportFailedMessage);
   }
 
   /**
@@ -226,10 +273,18 @@ export class Transport {
     const failed: RequestEntity[] = [];
     for (const [requestId, flight] of this.inFlight) {
       if (flight.manager !== manager) continue;
-      this.inFlight.delete(requestId);
-      failed.push(flight.entity);
+      const entity = this.takeInFlight(requestId);
+      if (entity) failed.push(entity);
     }
     for (const entity of failed) entity.onError?.(transportFailedCode, transportFailedMessage);
+  }
+
+  /** Removes a request from the pending map and gives it, or nothing when it is not pending. */
+  private takeInFlight(requestId: number): RequestEntity | undefined {
+    const flight = this.inFlight.get(requestId);
+    if (flight === undefined) return undefined;
+    this.inFlight.delete(requestId);
+    return flight.take();
   }
 
   /** Gives whether the ping went out on an open link. */
@@ -289,11 +344,7 @@ export class Transport {
   }
 
   private setBanner(status: ConnectionStatus): void {
+    this.shownConnected = status === ConnectionStatus.connected;
     void this.connectionNotice?.update(status);
-  }
-
-  /** Lines that print models are built only when someone listens: this runs for every frame. */
-  private info(message: () => string): void {
-    if (this.logger.isLoggable(Level.INFO)) this.logger.info(message());
   }
 }

@@ -1,10 +1,12 @@
 // The page of a post link ("/forum" with "id" and "channel_id"): a spinner over the home shell, then, 4 s later,
 // the post's detail page in its place, or nothing when the link is incomplete or names no post.
 import { useEffect } from "react";
+import { currentForumProvider } from "@/modules/forum/providers/current_forum_provider";
 import { useRouteEntry } from "@/routing/core/router_scope";
 import { QForumDetailRoute } from "@/routing/routes";
 import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { useContainer } from "@/shared/providers/react";
+import { schedulerProvider } from "@/shared/providers/scheduler_provider";
 import { CommunityLoadingIndicator } from "@/shared/views/loading";
 
 /** The wait before the post is asked for, so that the login following the link has run. */
@@ -21,20 +23,21 @@ export function DeepLinkPage() {
       return;
     }
     let mounted = true;
-    const timer = setTimeout(() => {
+    const cancel = container.read(schedulerProvider).schedule(deepLinkDelayMs, () => {
       // A failure (no user signed in yet) goes to the uncaught-error handler; the page then stays until left.
       void container
         .read(apiServiceProvider)
         .forumApi.pullForumDetail(channelId, id)
         .then((forum) => {
+          if (forum) container.read(currentForumProvider.notifier).set(forum);
           if (!mounted) return;
           if (forum) void entry.replace(new QForumDetailRoute({ forum }));
           else entry.pop();
         });
-    }, deepLinkDelayMs);
+    });
     return () => {
       mounted = false;
-      clearTimeout(timer);
+      cancel();
     };
   }, [entry, container]);
 

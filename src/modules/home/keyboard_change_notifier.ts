@@ -8,6 +8,13 @@ export interface KeyboardMetrics {
   keyboardInset: number;
 }
 
+/** How far the keyboard covers the page: the part of the window the visual viewport leaves out at the bottom. */
+export function keyboardInset(): number {
+  const viewport = window.visualViewport;
+  if (!viewport) return 0;
+  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+}
+
 export class KeyboardChangeNotifier extends StateNotifier<number> {
   static readonly initialHeight = 250;
 

@@ -22,7 +22,7 @@ import { ExtensionForContext } from "@/shared/ui/toast";
 import { systemScheduler } from "@/utils/scheduler";
 import { HomeBackKeys } from "./home_back_keys";
 import { innerDrawerStateProvider } from "./inner_drawer_state_provider";
-import { keyboardChangeProvider } from "./keyboard_change_notifier";
+import { keyboardChangeProvider, keyboardInset } from "./keyboard_change_notifier";
 
 const log = Logger.get("HomePage");
 
@@ -55,13 +55,6 @@ function handleLink(root: StackRouter, link: string): void {
     // Only the custom skin's table has the link page.
     log.warning(`no page for the link ${link} in this skin`, error);
   });
-}
-
-/** How far the keyboard covers the page: the part of the window the visual viewport leaves out at the bottom. */
-function keyboardInset(): number {
-  const viewport = window.visualViewport;
-  if (!viewport) return 0;
-  return Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
 }
 
 /** Draws again whenever the page's visible area changes, and hands the keyboard's height on after each draw. */

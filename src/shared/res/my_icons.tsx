@@ -24,6 +24,8 @@ export const IconShapes = {
   playArrow: { d: "M8 5v14l11-7z" },
   brokenImage: { d: "M4 4h16v7l-3-2l-3 3l-3-3l-3 3l-4-3zM4 15l4-3l3 3l3-3l3 3l3-2v7H4z", stroke: true },
   clock: { d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM12 7v5.5l3.5 2", stroke: true },
+  send: { d: "M3 20.5L21 12L3 3.5v6.6l12 1.9l-12 1.9z" },
+  keyboard: { d: "M3 6.5h18v11H3zM7 10h0M10.3 10h0M13.7 10h0M17 10h0M7 13.5h0M17 13.5h0M10 14h4", stroke: true },
   face: {
     d: "M12 3a9 9 0 1 1 0 18a9 9 0 1 1 0-18zM9 10v.5M15 10v.5M8.5 14.5a4.5 4.5 0 0 0 7 0",
     stroke: true,

@@ -1,6 +1,6 @@
 // Encoders and decoders of the account side: configuration report, heartbeat, accounts, login, follows, labels,
 // and the link and other-login pushes.
-import { create, fromBinary } from "@bufbuild/protobuf";
+import { create } from "@bufbuild/protobuf";
 import { ConfigReq, ConfigRsp, LinkPush } from "@/core/modules/app_models";
 import { CommonResult } from "@/core/modules/common_result";
 import {
@@ -58,13 +58,13 @@ export const PingReqEncoder = requestEncoder(PingReq, pb.WSPingReqSchema, (ping)
   pingTime: ping.pingTime,
 }));
 
-/** The heartbeat reply carries no result: any reply proves the link alive. */
+/**
+ * The heartbeat reply carries no result and the client reads none of its fields: any reply proves the link alive,
+ * so its payload is not even parsed.
+ */
 export const PingRespDecoder: NetMsgResponseDecoder<PingResp> = {
   messageId: messageId(pb.WSPingRetSchema),
-  convert(netMsg) {
-    fromBinary(pb.WSPingRetSchema, netMsg.msgData);
-    return new PingResp({ result: new CommonResult(true, pb.CommonOpCode.CommonSuccess, "") });
-  },
+  convert: () => new PingResp({ result: new CommonResult(true, pb.CommonOpCode.CommonSuccess, "") }),
 };
 
 export const QueryUserReqEncoder = requestEncoder(QueryUserReq, pb.GetAccountReqSchema, (query) => ({

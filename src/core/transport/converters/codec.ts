@@ -4,7 +4,7 @@ import { create, type DescMessage, fromBinary, type MessageInitShape, type Messa
 import type { Request, Response } from "@/core/modules/base_models";
 import type { CommonResult } from "@/core/modules/common_result";
 import type * as pb from "@/probuffer/pb";
-import { messageId, wrapMessage } from "../net_msg";
+import { messageId, type NetMsg, wrapMessage } from "../net_msg";
 import { nextRequestId } from "../request_id";
 import { PbCommonResultExtension } from "./common_result_ext";
 
@@ -16,18 +16,18 @@ export interface NetMsgRequestEncoder<T extends Request> {
   readonly requestType: ModelClass<T>;
   /** The msgId of the protocol request it makes. */
   readonly messageId: string;
-  convert(request: T): pb.NetMsg;
+  convert(request: T): NetMsg;
 }
 
 export interface NetMsgResponseDecoder<T extends Response> {
   /** The msgId of the protocol reply it reads. */
   readonly messageId: string;
-  convert(netMsg: pb.NetMsg): T;
+  convert(netMsg: NetMsg): T;
 }
 
 export interface NetMsgPushDecoder<T> {
   readonly messageId: string;
-  convert(netMsg: pb.NetMsg): T;
+  convert(netMsg: NetMsg): T;
 }
 
 /** An encoder of one app request class into one protocol request. */

@@ -1,10 +1,9 @@
 // The picker grid as a long list: the top panel, one item per section of three pictures laid out perRow to a row,
 // and the bottom panel. Only the items near the viewport are mounted, however many pictures are loaded.
-import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
-import { scrollToTopNotifierProvider } from "@/modules/message/scroll_to_top_notifier";
+import { useScrollToTop } from "@/modules/message/scroll_to_top_notifier";
 import type { Asset } from "@/shared/modules/asset";
-import { useWatch } from "@/shared/providers/react";
 import { Dimens } from "@/shared/res/dimens";
 import { useMeasuredSize } from "@/shared/ui/use_measured_size";
 import type { RenderAssetGridElement, RenderList } from "../gallery/render_list";
@@ -121,15 +120,10 @@ export function CommunityAssetGridView(props: CommunityAssetGridViewProps) {
   const { renderList, visibleItemsListener, scrollController } = props;
   const list = useRef<VirtuosoHandle>(null);
   const [areaRef, area] = useMeasuredSize<HTMLDivElement>();
-  const scrollToTop = useWatch(scrollToTopNotifierProvider);
-  useEffect(
-    () =>
-      scrollToTop.addListener(() => {
-        list.current?.scrollToIndex({ index: 0 });
-        list.current?.scrollToIndex({ index: 0, behavior: "smooth" });
-      }),
-    [scrollToTop],
-  );
+  useScrollToTop(() => {
+    list.current?.scrollToIndex({ index: 0 });
+    list.current?.scrollToIndex({ index: 0, behavior: "smooth" });
+  });
   const sections = renderList.sections;
   const rows = sections.length;
   const scrollerRef = useCallback(

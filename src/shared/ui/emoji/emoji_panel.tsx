@@ -14,6 +14,8 @@ export interface EmojiPanelProps {
   height?: number;
   /** The table to show; loaded from the emoji data when absent. */
   table?: EmojiTable;
+  /** What the recent tab says while it is empty. */
+  noRecentsText?: string;
 }
 
 const blue = "#2196F3";
@@ -98,7 +100,13 @@ function EmojiCell({ emoji, onPick, onTones }: { emoji: EmojiRecord; onPick: () 
   );
 }
 
-export function EmojiPanel({ controller, onSelected, height = 250, table: given }: EmojiPanelProps) {
+export function EmojiPanel({
+  controller,
+  onSelected,
+  height = 250,
+  table: given,
+  noRecentsText = "No Recents",
+}: EmojiPanelProps) {
   const [table, setTable] = useState<EmojiTable | undefined>(given);
   const [category, setCategory] = useState(EmojiCategory.smileys);
   const [recents, setRecents] = useState(() => RecentEmojis.list());
@@ -186,7 +194,7 @@ export function EmojiPanel({ controller, onSelected, height = 250, table: given 
               color: "rgba(0, 0, 0, 0.26)",
             }}
           >
-            No Recents
+            {noRecentsText}
           </div>
         ) : (
           <div style={{ display: "grid", gridTemplateColumns: `repeat(${columns}, 1fr)` }}>
