@@ -12,6 +12,15 @@ import { CreateChannelPage } from "@/modules/channel/create_channel_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
 import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
+import {
+  ChannelAdminSettingPage,
+  ChannelCoManagerSettingPage,
+  ChannelSettingPage,
+} from "@/modules/settings/channel_setting_pages";
+import { newCommunity } from "@/modules/settings/community_setting_form";
+import { CommunitySettingPage } from "@/modules/settings/community_setting_page";
+import { ManageCommunityRelationsPage } from "@/modules/settings/manage_community_relations_page";
+import { ModifyProjectPage } from "@/modules/settings/modify_project_page";
 import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
@@ -56,18 +65,25 @@ const pageMap: PageMap = {
   CreateForumRoute: placeholder,
   QCreateForumRoute: placeholder,
   ForumDraftListRoute: placeholder,
-  CreateChannelRoute: ({ args }) => (
-    <CreateChannelPage community={args.community} category={args.category} channel={args.channel} />
+  CreateChannelRoute: (route) => (
+    <CreateChannelPage community={route.args.community} category={route.args.category} channel={route.args.channel} />
   ),
   CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
   CategoryListSelectRoute: () => <CategoryListSelectPage />,
-  CommunitySettingRoute: placeholder,
+  CommunitySettingRoute: (route) => (
+    <CommunitySettingPage community={route.args.community} createMode={route.args.createMode} />
+  ),
   ChannelListSortSettingRoute: () => <ChannelListSortSettingPage />,
-  ChannelAdminSettingRoute: placeholder,
-  ChannelCoManagerSettingRoute: placeholder,
-  ChannelSettingRoute: placeholder,
-  ManageCommunityRelationsRoute: placeholder,
-  ModifyProjectRoute: placeholder,
+  ChannelAdminSettingRoute: () => <ChannelAdminSettingPage />,
+  ChannelCoManagerSettingRoute: () => <ChannelCoManagerSettingPage />,
+  ChannelSettingRoute: () => <ChannelSettingPage />,
+  ManageCommunityRelationsRoute: (route) => (
+    <ManageCommunityRelationsPage
+      community={route.args.community ?? newCommunity()}
+      createMode={route.args.createMode}
+    />
+  ),
+  ModifyProjectRoute: (route) => <ModifyProjectPage project={route.args.project} />,
   GalleryViewerRoute: placeholder,
   ImageDetailRoute: placeholder,
   PermissionOnboardingRoute: () => <PermissionOnboardingPage />,
