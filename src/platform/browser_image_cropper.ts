@@ -7,6 +7,8 @@ import type { CropOptions, CroppedImage, ImageCropper } from "./media";
 /** The smallest crop box, in the view's pixels. */
 const minimumBoxPx = 48;
 const handleSize = 28;
+/** The width of the corner marks. */
+const markWidth = 3;
 const cropQuality = 0.92;
 
 const corners: readonly Corner[] = ["nw", "ne", "sw", "se"];
@@ -98,11 +100,14 @@ function openCropView(bitmap: ImageBitmap, source: Blob, options: CropOptions): 
         position: "absolute",
         width: `${handleSize}px`,
         height: `${handleSize}px`,
-        [corner[0] === "n" ? "top" : "bottom"]: `${-handleSize / 2}px`,
-        [corner[1] === "w" ? "left" : "right"]: `${-handleSize / 2}px`,
+        // The corner mark hugs the box; the rest of the handle lies inside it, under the finger.
+        [corner[0] === "n" ? "top" : "bottom"]: `${-markWidth}px`,
+        [corner[1] === "w" ? "left" : "right"]: `${-markWidth}px`,
         borderStyle: "solid",
         borderColor: "#FFFFFF",
-        borderWidth: `${corner[0] === "n" ? 3 : 0}px ${corner[1] === "e" ? 3 : 0}px ${corner[0] === "s" ? 3 : 0}px ${corner[1] === "w" ? 3 : 0}px`,
+        borderWidth: [corner[0] === "n", corner[1] === "e", corner[0] === "s", corner[1] === "w"]
+          .map((side) => `${side ? markWidth : 0}px`)
+          .join(" "),
         boxSizing: "border-box",
         cursor: `${corner}-resize`,
       },

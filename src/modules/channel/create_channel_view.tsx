@@ -73,7 +73,7 @@ export function CreateChannelView(props: CreateChannelViewProps) {
             <span style={{ fontSize: 16, color: "#212121" }}>{tr("category_community")}</span>
             <span style={{ fontSize: 13, color: "#757575" }}>{tr("category_community_desc")}</span>
           </span>
-          <input type="radio" checked readOnly disabled style={{ margin: 0, accentColor: mainColor }} />
+          <input type="radio" name="channel-kind" defaultChecked style={{ margin: 0, accentColor: mainColor }} />
         </label>
         <div style={{ height: 16 }} />
         <SettingTile

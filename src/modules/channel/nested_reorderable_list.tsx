@@ -168,7 +168,10 @@ export function NestedReorderableList<T>(props: NestedReorderableListProps<T>) {
       </Scope.Provider>
       <DragOverlay dropAnimation={null}>
         {dragged === undefined ? null : (
-          <div style={{ background: "transparent", maxWidth: `calc(100vw - ${(payload?.level ?? 0) * levelInset}px)` }}>
+          <div
+            data-testid="drag-feedback"
+            style={{ background: "transparent", maxWidth: `calc(100vw - ${(payload?.level ?? 0) * levelInset}px)` }}
+          >
             {itemBuilder(dragged, ItemBuildType.feedback)}
           </div>
         )}
