@@ -234,6 +234,30 @@ describe("CommunitySettingPage", () => {
     expect((transport.sent[0] as CreateCommunityReq).appId).toBe(888888);
   });
 
+  it("leaving the visibility page without a choice, in create mode, drops the chosen project", async () => {
+    const { topNames } = await show({ create: true });
+    const choose = async (pick: string | undefined) => {
+      fireEvent.click(page().getByRole("button", { name: /^(edit_community_visibility|Demo)$/ }));
+      // The page of an earlier opening may still be sliding out.
+      await vi.waitFor(() =>
+        expect(topNames()).toEqual(["HostRoute", "CommunitySettingRoute", "ManageCommunityRelationsRoute"]),
+      );
+      const relations = within((await screen.findAllByTestId("community-relations")).at(-1)!);
+      if (pick === undefined) fireEvent.click(relations.getByRole("button", { name: "Back" }));
+      else {
+        fireEvent.click(await relations.findByRole("checkbox", { name: pick }));
+        fireEvent.click(relations.getByRole("button", { name: "save" }));
+      }
+      await vi.waitFor(() => expect(topNames()).toEqual(["HostRoute", "CommunitySettingRoute"]));
+      // Gone for good, it drops its choice: the next opening starts from the stored relations.
+      await vi.waitFor(() => expect(screen.queryByTestId("community-relations")).toBeNull());
+    };
+    await choose("Demo");
+    await page().findByRole("button", { name: "Demo" });
+    await choose(undefined);
+    await page().findByRole("button", { name: "edit_community_visibility" });
+  });
+
   it("deletes the community once confirmed and closes", async () => {
     const { transport, topNames, toasts } = await show();
     transport.answer(new DeleteCommunityRsp({ result: result(0) }));
