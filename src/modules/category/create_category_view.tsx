@@ -2,11 +2,11 @@
 // category, the delete entry.
 import type { RefObject } from "react";
 import { CategoryTitleTextField } from "@/modules/settings/category_title_text_field";
-import { DeleteTile, FormField, FormLabel, SaveIcon } from "@/modules/settings/form_parts";
+import { DeleteTile, FormField, FormLabel, formPage, SaveIcon } from "@/modules/settings/form_parts";
 import { tr } from "@/shared/i18n/i18n";
+import { Colours } from "@/shared/res/colours";
 import { communityLightTheme } from "@/shared/res/theme";
 import { LogAppBar } from "@/shared/views/log/log_app_bar";
-import { categoryPage } from "./category_list_select_view";
 
 export interface CreateCategoryViewProps {
   name: string;
@@ -24,7 +24,7 @@ export function CreateCategoryView(props: CreateCategoryViewProps) {
   const { name, nameInput, saveEnabled, showDelete, onNameChange, onSave, onDelete, onBack } = props;
   const save = name === "" ? undefined : <SaveIcon enabled={saveEnabled} onSave={onSave} />;
   return (
-    <div data-testid="create-category" style={categoryPage}>
+    <div data-testid="create-category" style={formPage(Colours.createCategoryBackgroundColor)}>
       <LogAppBar theme={communityLightTheme()} title={tr("create_category")} onBack={onBack} actions={save} />
       <FormLabel>{tr("category_name")}</FormLabel>
       <FormField>

@@ -1,7 +1,7 @@
 // The channel order page as it looks: the app bar with its save icon over the tree of categories and channels, each
 // row with its drag handle.
 import type { CSSProperties } from "react";
-import { SaveIcon } from "@/modules/settings/form_parts";
+import { formPage, SaveIcon } from "@/modules/settings/form_parts";
 import { tr } from "@/shared/i18n/i18n";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Icon, MyIcons } from "@/shared/res/my_icons";
@@ -23,10 +23,7 @@ export interface ChannelListSortSettingViewProps {
 
 export function ChannelListSortSettingView(props: ChannelListSortSettingViewProps) {
   return (
-    <div
-      data-testid="channel-sort"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
-    >
+    <div data-testid="channel-sort" style={formPage("#FFFFFF")}>
       <LogAppBar
         theme={communityLightTheme()}
         title={tr("channel")}

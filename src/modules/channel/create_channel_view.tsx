@@ -2,7 +2,8 @@
 // read-only switch for the roles that may set them, and, for managers editing a channel, the delete entry.
 import type { CSSProperties, RefObject } from "react";
 import { CategoryTitleTextField } from "@/modules/settings/category_title_text_field";
-import { DeleteTile, FormField, FormLabel, SaveIcon, SettingTile } from "@/modules/settings/form_parts";
+import { DeleteTile, FormField, FormLabel, formPage, SaveIcon, SettingTile } from "@/modules/settings/form_parts";
+import { SettingsSlider, SwitchListTile } from "@/settings/settings_tiles";
 import { tr } from "@/shared/i18n/i18n";
 import { Colours, mainColor } from "@/shared/res/colours";
 import { Icon } from "@/shared/res/my_icons";
@@ -40,15 +41,7 @@ export function CreateChannelView(props: CreateChannelViewProps) {
   const { editing, values, categoryName, nameInput, onChange } = props;
   const levels = SpeechCoolDown.LEVELS;
   return (
-    <div
-      data-testid="create-channel"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: Colours.createChannelBackgroundColor,
-      }}
-    >
+    <div data-testid="create-channel" style={formPage(Colours.createChannelBackgroundColor)}>
       <LogAppBar
         theme={communityLightTheme()}
         title={tr(editing ? "edit_channel" : "create_channel")}
@@ -87,68 +80,27 @@ export function CreateChannelView(props: CreateChannelViewProps) {
               <span>{tr("speech_cool_down")}</span>
               <span style={{ color: "#757575" }}>{levels[values.level].label}</span>
             </div>
-            <input
-              type="range"
-              aria-label={tr("speech_cool_down")}
-              aria-valuetext={levels[values.level].label}
+            <SettingsSlider
+              label={tr("speech_cool_down")}
+              valueText={levels[values.level].label}
               min={0}
               max={levels.length - 1}
-              step={1}
               value={values.level}
-              onChange={(event) => onChange({ ...values, level: Math.trunc(Number(event.target.value)) })}
-              style={{ width: "100%", accentColor: mainColor }}
+              onChanged={(level) => onChange({ ...values, level: Math.trunc(level) })}
             />
           </div>
         ) : null}
         {props.showReadOnly ? (
-          <div style={{ ...row, marginTop: 16 }}>
-            <span style={{ flex: 1, fontSize: 16, color: "#212121" }}>{tr("only_see")}</span>
-            <Switch
-              label={tr("only_see")}
-              checked={values.onlyShow}
-              onChange={(onlyShow) => onChange({ ...values, onlyShow })}
+          <div style={{ marginTop: 16, background: "#FFFFFF" }}>
+            <SwitchListTile
+              title={tr("only_see")}
+              value={values.onlyShow}
+              onChanged={(onlyShow) => onChange({ ...values, onlyShow })}
             />
           </div>
         ) : null}
         {props.showDelete ? <DeleteTile label={tr("delete_channel")} onTap={props.onDelete} /> : null}
       </div>
     </div>
-  );
-}
-
-function Switch({ label, checked, onChange }: { label: string; checked: boolean; onChange(checked: boolean): void }) {
-  return (
-    <button
-      type="button"
-      role="switch"
-      aria-label={label}
-      aria-checked={checked}
-      onClick={() => onChange(!checked)}
-      style={{
-        position: "relative",
-        width: 40,
-        height: 22,
-        flex: "none",
-        padding: 0,
-        border: "none",
-        borderRadius: 11,
-        background: checked ? mainColor : "#BDBDBD",
-        transition: "background 150ms",
-        cursor: "pointer",
-      }}
-    >
-      <span
-        style={{
-          position: "absolute",
-          top: 2,
-          left: checked ? 20 : 2,
-          width: 18,
-          height: 18,
-          borderRadius: "50%",
-          background: "#FFFFFF",
-          transition: "left 150ms",
-        }}
-      />
-    </button>
   );
 }

@@ -7,10 +7,10 @@ import { communityLightTheme } from "@/shared/res/theme";
 import { LogAppBar } from "@/shared/views/log/log_app_bar";
 import { ImagePickerHelper } from "@/utils/image_picker_helper";
 import { EditableAvatar } from "./editable_avatar";
-import { SaveIcon } from "./form_parts";
+import { formPage, SaveIcon } from "./form_parts";
 import { uploadProfileImageProvider } from "./upload_profile_image_provider";
 
-const whitePage = { height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" } as const;
+const whitePage = formPage("#FFFFFF");
 
 /** The administrator list, still to come. */
 export function ChannelAdminSettingPage() {

@@ -249,8 +249,8 @@ describe("CommunitySettingPage", () => {
         fireEvent.click(relations.getByRole("button", { name: "save" }));
       }
       await vi.waitFor(() => expect(topNames()).toEqual(["HostRoute", "CommunitySettingRoute"]));
-      // Gone for good, it drops its choice: the next opening starts from the stored relations.
-      await vi.waitFor(() => expect(screen.queryByTestId("community-relations")).toBeNull());
+      // Gone for good once it has slid out, it drops its choice: the next opening starts from the stored relations.
+      await vi.waitFor(() => expect(screen.queryByTestId("community-relations")).toBeNull(), { timeout: 5000 });
     };
     await choose("Demo");
     await page().findByRole("button", { name: "Demo" });

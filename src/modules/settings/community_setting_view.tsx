@@ -7,7 +7,7 @@ import { LogAppBar } from "@/shared/views/log/log_app_bar";
 import { CategoryTitleTextField } from "./category_title_text_field";
 import type { SettingEntry } from "./community_setting_form";
 import { EditableAvatar } from "./editable_avatar";
-import { DeleteTile, FormLabel, SaveIcon, SettingTile } from "./form_parts";
+import { DeleteTile, FormLabel, formPage, SaveIcon, SettingTile } from "./form_parts";
 
 /** The longest community name, in characters. */
 export const communityNameLength = 16;
@@ -38,10 +38,7 @@ export interface CommunitySettingViewProps {
 export function CommunitySettingView(props: CommunitySettingViewProps) {
   const { editable, onTile } = props;
   return (
-    <div
-      data-testid="community-setting"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: pageBackgroundColor }}
-    >
+    <div data-testid="community-setting" style={formPage(pageBackgroundColor)}>
       <LogAppBar
         theme={communityLightTheme()}
         title={tr(props.createMode ? "create_community" : "server_setting")}

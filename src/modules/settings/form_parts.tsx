@@ -1,4 +1,4 @@
-// The pieces the management forms are made of: a section label, a white field box, a tile that opens a page, the red
+// The pieces the management forms are made of: the page's ground, a section label, a white field box, a tile that opens a page, the red
 // delete tile and the app bar's save icon.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "@/shared/i18n/i18n";
@@ -6,6 +6,14 @@ import { MyFontWeight } from "@/shared/res/fonts";
 import { Icon } from "@/shared/res/my_icons";
 import { communityLightTheme } from "@/shared/res/theme";
 import { LogIconButton } from "@/shared/views/log/log_app_bar";
+
+/** A form page: a column as high as its place, on the given ground. */
+export const formPage = (background: string): CSSProperties => ({
+  height: "100%",
+  display: "flex",
+  flexDirection: "column",
+  background,
+});
 
 export function FormLabel({ children }: { children: ReactNode }) {
   return (

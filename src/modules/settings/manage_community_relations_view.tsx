@@ -9,7 +9,7 @@ import { communityLightTheme } from "@/shared/res/theme";
 import { useLongPress } from "@/shared/ui/long_press";
 import { LogAppBar } from "@/shared/views/log/log_app_bar";
 import { projectTitle } from "./community_setting_form";
-import { SaveIcon } from "./form_parts";
+import { formPage, SaveIcon } from "./form_parts";
 
 export interface ManageCommunityRelationsViewProps {
   projects: readonly Project[];
@@ -24,10 +24,7 @@ export interface ManageCommunityRelationsViewProps {
 
 export function ManageCommunityRelationsView(props: ManageCommunityRelationsViewProps) {
   return (
-    <div
-      data-testid="community-relations"
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: "#FFFFFF" }}
-    >
+    <div data-testid="community-relations" style={formPage("#FFFFFF")}>
       <div style={{ borderBottom: "1px solid #E0E0E0" }}>
         <LogAppBar
           theme={communityLightTheme()}

@@ -11,7 +11,7 @@ import { ExtensionForContext } from "@/shared/ui/toast";
 import { LogAppBar } from "@/shared/views/log/log_app_bar";
 import { CategoryTitleTextField } from "./category_title_text_field";
 import { tellAndClose, useFormCommands, withLoading } from "./form_commands";
-import { FormField, FormLabel, SaveIcon } from "./form_parts";
+import { FormField, FormLabel, formPage, SaveIcon } from "./form_parts";
 import { projectProvider } from "./projects_provider";
 
 export function ModifyProjectPage({ project }: { project: Project }) {
@@ -60,15 +60,7 @@ export interface ModifyProjectViewProps {
 
 export function ModifyProjectView(props: ModifyProjectViewProps) {
   return (
-    <div
-      data-testid="modify-project"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: Colours.createCategoryBackgroundColor,
-      }}
-    >
+    <div data-testid="modify-project" style={formPage(Colours.createCategoryBackgroundColor)}>
       <LogAppBar
         theme={communityLightTheme()}
         title={tr("edit_project")}
