@@ -3,6 +3,19 @@ import { defineConfig, mergeConfig } from "vitest/config";
 import { chromiumPath } from "./e2e/support/chromium_path.ts";
 import viteConfig from "./vite.config.ts";
 
+/** Debian's Chromium under Playwright, headless: the browser of the chromium project and of the Chromium benchmarks. */
+export function chromiumBrowser(extraArgs: readonly string[] = []) {
+  return {
+    enabled: true,
+    headless: true,
+    screenshotFailures: false,
+    provider: playwright({
+      launchOptions: { executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run", ...extraArgs] },
+    }),
+    instances: [{ browser: "chromium" as const }],
+  };
+}
+
 // Plain logic runs in Node; files ending in .test.tsx render React and get a DOM. The database and query tests
 // also run once in Debian's Chromium, on the real IndexedDB. `npm test` runs the Node and DOM projects a second
 // time in a shuffled order (scripts/run_tests.mjs).
@@ -31,6 +44,9 @@ export default mergeConfig(
             name: "dom",
             environment: "happy-dom",
             include: ["src/**/*.test.tsx"],
+            // Rendering whole pages (an emoji grid of hundreds of buttons among them) in a simulated DOM takes a
+            // few seconds on a loaded machine; the default 5 s would fail them there, not on a fault.
+            testTimeout: 15_000,
             setupFiles: ["src/test/node_setup.ts", "src/test/dom_setup.ts"],
           },
         },
@@ -45,15 +61,7 @@ export default mergeConfig(
               "src/platform/browser_gallery.test.ts",
             ],
             setupFiles: ["src/test/node_setup.ts"],
-            browser: {
-              enabled: true,
-              headless: true,
-              screenshotFailures: false,
-              provider: playwright({
-                launchOptions: { executablePath: chromiumPath(), args: ["--disable-gpu", "--no-first-run"] },
-              }),
-              instances: [{ browser: "chromium" }],
-            },
+            browser: chromiumBrowser(),
           },
         },
       ],

@@ -172,6 +172,13 @@ describe("reports", () => {
     expect(await (await report(request(99, 880002))).json()).toMatchObject({ opCode: 0, remainTimes: 4 });
   });
 
+  it("answers a scripted status once, with CORS, and files nothing for it", async () => {
+    server.reports.refuseNext(502);
+    const refused = await report(request(1, 880003));
+    expect([refused.status, refused.headers.get("access-control-allow-origin")]).toEqual([502, "*"]);
+    expect(await (await report(request(1, 880003))).json()).toMatchObject({ opCode: 0, remainTimes: 4 });
+  });
+
   it("tells apart reporters whose ids differ past 2^53", async () => {
     const body = (reporter: string, reported: number) =>
       `{"reportUserId":${reporter},"reportedUserId":${reported},"source":1,"ugcId":"post-1","reasons":[0]}`;

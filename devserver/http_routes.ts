@@ -113,6 +113,8 @@ async function upload(deps: HttpDeps, request: IncomingMessage, response: Server
 async function report(deps: HttpDeps, request: IncomingMessage, response: ServerResponse): Promise<void> {
   const body = await readBody(request, maxFormBytes);
   if (body === undefined) return send(response, 413);
+  const refused = deps.reports.takeRefusal();
+  if (refused !== undefined) return send(response, refused);
   const reportRequest = readReportRequest(body.toString("utf8"));
   if (reportRequest === undefined) return send(response, 400);
   sendJson(response, deps.reports.file(reportRequest));

@@ -1,5 +1,6 @@
 // The report service: each reporter has a fixed number of reports, and reporting the same thing twice is refused.
-// Player ids are 64-bit: the body is read with the client's JSON codec, which keeps every digit.
+// Player ids are 64-bit: the body is read with the client's JSON codec, which keeps every digit. Tests can
+// script the HTTP status of the next replies.
 import { decodeJson } from "@/shared/modules/db/json_codec";
 
 export interface ReportReply {
@@ -45,7 +46,18 @@ export function readReportRequest(text: string): ReportRequest | undefined {
 
 export class ReportDesk {
   private readonly filed = new Map<bigint, Set<string>>();
+  private readonly refusals: number[] = [];
   private nextJob = 1;
+
+  /** The next report is answered with this HTTP status and an empty body, and is not filed. */
+  refuseNext(status = 503): void {
+    this.refusals.push(status);
+  }
+
+  /** The status scripted for the report being answered, taken from the script. */
+  takeRefusal(): number | undefined {
+    return this.refusals.shift();
+  }
 
   file(request: ReportRequest): ReportReply {
     const filed = this.filed.get(request.reportUserId) ?? new Set<string>();

@@ -32,6 +32,8 @@ export interface DevServer {
   readonly httpUrl: string;
   readonly store: Store;
   readonly faults: Faults;
+  /** The report service, whose replies tests can script. */
+  readonly reports: ReportDesk;
   /** The storage service's objects, seed pictures and uploads. */
   readonly storage: ObjectStorage;
   /** The open connections, oldest first. */
@@ -58,11 +60,12 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let httpUrl = "";
   let connectionCount = 0;
 
+  const reports = new ReportDesk();
   const http = createServer(
     createHttpHandler({
       storage,
       storageFaults: faults.storage,
-      reports: new ReportDesk(),
+      reports,
       baseUrl: () => httpUrl,
       log,
     }),
@@ -118,6 +121,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     httpUrl,
     store,
     faults,
+    reports,
     storage,
     connections: () => [...open],
     stop: async () => {

@@ -9,8 +9,12 @@ import { ChannelListPage } from "@/modules/channel/channel_list_page";
 import { ChannelListSortSettingPage } from "@/modules/channel/channel_list_sort_setting_page";
 import { CommunityPage } from "@/modules/channel/community_page";
 import { CreateChannelPage } from "@/modules/channel/create_channel_page";
+import { ContactPage } from "@/modules/contact/contact_page";
+import { CreateForumPage } from "@/modules/forum/create/create_forum_page";
+import { ForumDraftListPage } from "@/modules/forum/draft/forum_draft_list_page";
 import { DeepLinkPage } from "@/modules/home/deep_link_page";
 import { HomePage } from "@/modules/home/home_page";
+import { MinePage } from "@/modules/mine/mine_page";
 import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
 import {
   ChannelAdminSettingPage,
@@ -54,17 +58,17 @@ function AppLogDetailRoutePage({ route }: { route: AppRoute<"AppLogDetailRoute">
 
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
-  ContactRoute: placeholder,
+  ContactRoute: () => <ContactPage />,
   CommunityRoute: () => <CommunityPage />,
   ForumListRoute: placeholder,
   ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
-  MineRoute: placeholder,
+  MineRoute: (route) => <MinePage id={route.args?.id} />,
   ForumDetailRoute: placeholder,
   QForumDetailRoute: placeholder,
-  CreateForumRoute: placeholder,
+  CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,
   QCreateForumRoute: placeholder,
-  ForumDraftListRoute: placeholder,
+  ForumDraftListRoute: (route) => <ForumDraftListPage draft={route.args.draft} />,
   CreateChannelRoute: (route) => (
     <CreateChannelPage community={route.args.community} category={route.args.category} channel={route.args.channel} />
   ),

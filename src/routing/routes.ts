@@ -56,9 +56,15 @@ export const { Route: QCreateForumRoute, Args: QCreateForumRouteArgs } = routeWi
   Forum
 >("QCreateForumRoute", ["channel", "forum", "title"], { title: "" });
 
+/**
+ * The draft list closes with the picked draft, or with `replaceSaveFailed` when the composer's own draft, stored
+ * before the picked one replaced it, could not be stored: the composer then keeps what it holds.
+ */
+export const replaceSaveFailed = "replaceSaveFailed";
+
 export const { Route: ForumDraftListRoute, Args: ForumDraftListRouteArgs } = routeWithArgs<
   Keyed & { channel: Channel; draft?: Draft },
-  Draft
+  Draft | typeof replaceSaveFailed
 >("ForumDraftListRoute", ["channel", "draft"]);
 
 export const { Route: CreateChannelRoute, Args: CreateChannelRouteArgs } = routeWithArgs<

@@ -1,8 +1,9 @@
 // The local server and transports for tests: a server that stops when the test ends; transports over any socket
 // factory with a fake clock, recording the banner states and pushes, or linked to the server over Node's sockets,
-// disconnected when the test ends.
+// disconnected when the test ends; and an API service over such a link.
 import { expect, onTestFinished, vi } from "vitest";
 import { type DevServer, startDevServer } from "@/../devserver/server";
+import { ApiService } from "@/core/api/api_service";
 
 export type { StorageFault } from "@/../devserver/storage_faults";
 
@@ -12,6 +13,7 @@ import { nodeSocketFactory } from "@/core/transport/node_socket_factory";
 import { type AppPush, createTransformers } from "@/core/transport/registry";
 import type { SocketFactory } from "@/core/transport/socket_factory";
 import { Transport } from "@/core/transport/transport";
+import type { AppDatabase } from "@/shared/modules/db/database";
 import { FakeScheduler } from "./fake_scheduler";
 
 /** The local server on a free port, stopped when the test ends. */
@@ -48,4 +50,15 @@ export async function linkedTransport(server: DevServer) {
   link.transport.connect(666666, "device-1");
   await vi.waitFor(() => expect(link.pushes.at(-1)).toBeInstanceOf(LinkPush));
   return link;
+}
+
+/** An API service on `db` whose transport is linked to `server`; the login chain is left to the test. */
+export async function linkedApiService(server: DevServer, db: AppDatabase): Promise<ApiService> {
+  const { transport } = await linkedTransport(server);
+  return new ApiService(db, {
+    login: { login: async () => true },
+    connectionNotice: { update: async () => {} },
+    onLoginStatus: () => {},
+    transport: () => transport,
+  });
 }

@@ -1,6 +1,8 @@
 // The one way the lower layers report a failure: SHOUT on their own logger, and a line that stands out on the
 // console: red in a terminal, plain text in a browser, whose console would show the colour codes as text.
 import { type Logger, messageText } from "@/shared/log/logger";
+import { RepeatCollapser, repeatedText } from "./repeat_collapser";
+import { systemScheduler } from "./scheduler";
 
 const red = "\u001b[31m";
 const reset = "\u001b[0m";
@@ -44,15 +46,31 @@ export function formatError(error: unknown): string {
   return parts.join("\n");
 }
 
+const repeatWindowMs = 5000;
+
+/** The same failure printed again within 5 s of its first print is counted, not printed. */
+const printedFailures = new RepeatCollapser({
+  windowMs: repeatWindowMs,
+  scheduler: systemScheduler,
+  report: (text, repeats) => printError(repeatedText(text, repeats, repeatWindowMs)),
+});
+
 export const LoggerExt = {
   /**
-   * Logs `message` at SHOUT on `logger`, prints it in red, then prints `stackTrace`
-   * (or the caller's own stack when none is given).
+   * Logs `message` at SHOUT on `logger`, prints it, then prints `stackTrace`
+   * (or the caller's own stack when none is given). A message printed within the last 5 s is logged but not
+   * printed again; one line counts its repeats when those 5 s are over.
    */
   error(logger: Logger, message: unknown, stackTrace?: string): void {
     const stack = stackTrace ?? callerStack();
     logger.shout(message, message instanceof Error ? message : undefined, stack);
+    if (!printedFailures.admit(messageText(message))) return;
     printError(message);
     console.error(stack);
+  },
+
+  /** Forgets the failures printed so far: a seam for tests. */
+  resetRepeats(): void {
+    printedFailures.reset();
   },
 };

@@ -15,9 +15,9 @@ import { FollowStatus, type User } from "@/shared/modules/user";
 import { captureLog } from "@/test/log_capture";
 import { sketchJpeg, sketchPng } from "@/test/picture_fixtures";
 import { openTestStore } from "@/test/test_database";
-import { linkedTransport, startTestServer } from "@/test/test_transport";
+import { linkedApiService, startTestServer } from "@/test/test_transport";
 import { SpUtil } from "@/utils/sp_util";
-import { ApiService } from "./api_service";
+import type { ApiService } from "./api_service";
 import { ImageUploader } from "./image_uploader";
 
 /** An API service on a fresh database, linked to a fresh local server whose report service is configured. */
@@ -25,13 +25,7 @@ async function linkedService(chatPath = "") {
   const server = await startTestServer();
   const db = await openTestStore();
   await Store.put(StoreKey.entranceConfig, encodeJson({ app_id: 25001, chat_server: `${server.httpUrl}${chatPath}` }));
-  const { transport } = await linkedTransport(server);
-  const service = new ApiService(db, {
-    login: { login: async () => true },
-    connectionNotice: { update: async () => {} },
-    onLoginStatus: () => {},
-    transport: () => transport,
-  });
+  const service = await linkedApiService(server, db);
   return { server, db, service };
 }
 

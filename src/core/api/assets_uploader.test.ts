@@ -176,6 +176,18 @@ describe("AssetsUploader", () => {
     expect(log.lines()).toContain("INFO: upload err: AssetsUploadException: File upload err!");
   });
 
+  it("sends a draft's own copy of a gallery picture the gallery no longer has", async () => {
+    const { ports, upload, served } = await setUp();
+    const copy = `${ports.files.documentsDirectory}/10001/drafts/draft_1.jpg`;
+    const bytes = sketchJpeg();
+    await ports.files.write(copy, new Blob([bytes]));
+    const picture = galleryPicture("9", "IMG_9.jpg", async () => undefined);
+    picture.localPath = copy;
+    const state = await upload([picture]);
+    expect(state.code).toBe(0);
+    expect(Buffer.from(await served(state.states[0].url!)).equals(Buffer.from(bytes))).toBe(true);
+  });
+
   it.each([
     { name: "a server picture", asset: () => Asset.remote("https://cdn/x.png", "p1") },
     {

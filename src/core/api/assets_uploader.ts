@@ -110,13 +110,17 @@ export class AssetsUploader {
     return new AssetUploadState(url);
   }
 
-  /** The full-size file of the picture's gallery entity, else the picked file at its path; none without either. */
+  /**
+   * The full-size file of the picture's gallery entity, else the picked file at its path; none without either. A
+   * draft's picture keeps its own copy at its path: that copy goes when the gallery no longer has the picture, so a
+   * saved draft can still be sent after the user deleted the original.
+   */
   private async sourceFile(asset: Asset): Promise<UploadFile | undefined> {
     if (asset.localId !== undefined) {
       const entity = asset.local;
-      if (entity === undefined) return undefined;
-      const blob = await withTimeout(entity.file(), this.timeoutMs, this.scheduler);
-      return blob && { path: entity.title ?? asset.fileName, blob };
+      const blob = entity && (await withTimeout(entity.file(), this.timeoutMs, this.scheduler));
+      if (entity && blob) return { path: entity.title ?? asset.fileName, blob };
+      return asset.localPath === undefined ? undefined : readLocalFile(asset.localPath);
     }
     if (asset.sourceType === SourceType.file && asset.localPath !== undefined) return readLocalFile(asset.localPath);
     return undefined;

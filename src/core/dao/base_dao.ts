@@ -66,19 +66,19 @@ export abstract class BaseDao {
     compare: Compare<T>,
     options: ApplyOptions<T> = {},
   ): Promise<WrapperDiffList<T>> {
-    const [diff] = await this.applyLists(what, table, [serverList], readStored, compare, options);
+    const [diff] = await this.applyLists(what, table, [serverList], async () => [await readStored()], compare, options);
     return diff;
   }
 
   /**
-   * Applies several server lists, each to its own stored rows (`readStored(index)`), as `applyList` does one; the
-   * stored rows are read side by side and the differences written together.
+   * Applies several server lists, each to its own stored rows (`readStored()[index]`, read at once), as `applyList`
+   * does one; the differences are written together.
    */
   protected applyLists<T, K extends bigint | number>(
     what: string,
     table: RecordTable<T, K>,
     serverLists: readonly (readonly T[])[],
-    readStored: (index: number) => Promise<T[]>,
+    readStored: () => Promise<T[][]>,
     compare: Compare<T>,
     options: ApplyOptions<T> = {},
   ): Promise<WrapperDiffList<T>[]> {
@@ -89,11 +89,12 @@ export abstract class BaseDao {
       `${what} size: ${size},`,
       () =>
         this.db.writeTxn([table], async () => {
-          const stored = await Promise.all(serverLists.map((_list, index) => readStored(index)));
+          const stored = await readStored();
           const diffs = await Promise.all(
             serverLists.map((list, index) => this.preProcessListForDB(list, stored[index], compare, options)),
           );
-          await table.deleteAll(toDelete(diffs).map((record) => table.codec.keyOf(record)!));
+          // The rows to delete were read in this transaction: they are there.
+          await table.deleteStored(toDelete(diffs).map((record) => table.codec.keyOf(record)!));
           await table.putAll(diffs.flatMap((diff) => diff.toUpsert));
           return diffs;
         }),

@@ -35,11 +35,17 @@ export class EmojiDao extends BaseDao {
    */
   async updatePosts(posts: readonly PostCounts[], { partialUpdate = false } = {}): Promise<boolean[]> {
     const { emojiInfos } = this.db;
+    const readStored = async () => {
+      const forumIds = posts.map((post) => post.forumId);
+      const expected = posts.reduce((sum, post) => sum + post.counts.length, 0);
+      const byPost = await emojiInfos.countsOfPosts(forumIds, expected);
+      return forumIds.map((id) => byPost.get(id)!);
+    };
     const diffs = await this.applyLists(
       "updateEmojis",
       emojiInfos,
       posts.map((post) => post.counts),
-      (index) => emojiInfos.forumIdEqualToAnyCountSortById(posts[index].forumId),
+      readStored,
       byId,
       { upsertHook: partialUpdate ? keepHasSelf : undefined },
     );

@@ -8,7 +8,7 @@ import { Forum, ForumShare } from "@/shared/modules/forum";
 import { openTestDatabase } from "@/test/test_database";
 import { collect } from "@/test/watch_events";
 import { DaoManager } from "./dao_manager";
-import { ForumEntry } from "./forum_dao";
+import { type ForumDao, ForumEntry } from "./forum_dao";
 
 const post = (id: string, changes: Partial<ConstructorParameters<typeof Forum>[0]> = {}) =>
   new Forum({
@@ -108,6 +108,25 @@ describe("ForumDao.updateList", () => {
     expect(events).toEqual([]);
   });
 
+  it.each<[string, (forumDao: ForumDao, entry: ForumEntry) => Promise<void>]>([
+    ["a page", (forumDao, entry) => forumDao.updateList([entry], [])],
+    ["a sent post", (forumDao, entry) => forumDao.upsertForum(entry.forum, [], entry.assets)],
+  ])("%s: changes no entry before it commits, and stores the same entries written twice once", async (_name, write) => {
+    const { db, forumDao } = await setUp();
+    const written = entry("p1", ["a", "b"], [["👍", 1]]);
+    const { forum, assets } = written;
+    vi.spyOn(db.forums, "putAll").mockRejectedValueOnce(new Error("injected"));
+    await expect(write(forumDao, written)).rejects.toThrow("injected");
+    expect([forum.assetIds, assets.map((asset) => asset.id)]).toEqual([[], [undefined, undefined]]);
+
+    await write(forumDao, written);
+    await write(forumDao, written);
+    const stored = await db.forums.get(fastHash("p1"));
+    expect(stored?.assetIds).toEqual(assets.map((asset) => asset.id));
+    expect(forum.assetIds).toEqual(stored?.assetIds);
+    expect(await storedPost(db, "p1")).toMatchObject({ pictures: ["a", "b"], owned: 2 });
+  });
+
   it("wakes no watcher for a silent page and each watcher once for a normal one", async () => {
     const { db, forumDao } = await setUp();
     const watches = [
@@ -115,17 +134,18 @@ describe("ForumDao.updateList", () => {
       collect(db.watchObject(db.forums, fastHash("p1"))),
       collect(db.watchQuery([db.assets], () => db.assets.ownerIdEqualTo("p1"))),
       collect(db.watchQuery([db.emojiInfos], () => db.emojiInfos.visibleOf("p1"))),
+      collect(db.watchObject(db.forums, fastHash("p3"))),
     ];
     const page = () => [entry("p1", ["a"], [["👍", 1]]), entry("p2", ["b"], [["😀", 1]])];
 
     await forumDao.updateList(page(), [share], true);
     await db.hub.settled();
-    expect(watches.map((events) => events.length)).toEqual([0, 0, 0, 0]);
+    expect(watches.map((events) => events.length)).toEqual([0, 0, 0, 0, 0]);
 
     await forumDao.updateList(page(), [share]);
     await forumDao.updateList([], [share]);
     await db.hub.settled();
-    expect(watches.map((events) => events.length)).toEqual([1, 1, 1, 1]);
+    expect(watches.map((events) => events.length)).toEqual([1, 1, 1, 1, 0]);
     expect(await db.forums.count()).toBe(2);
   });
 });

@@ -4,7 +4,7 @@ import { Comment } from "@/shared/modules/comment";
 import { fastHash } from "@/shared/modules/db/fast_hash";
 import { saveLinks } from "@/shared/modules/db/links";
 import type { EmojiInfo } from "@/shared/modules/emoji_info";
-import type { Forum, ForumShare } from "@/shared/modules/forum";
+import { Forum, type ForumShare } from "@/shared/modules/forum";
 import { BaseDao } from "./base_dao";
 
 /** One post of a page, ready for storage. */
@@ -35,7 +35,8 @@ export class ForumDao extends BaseDao {
   /**
    * Stores a page of posts in one write transaction: each post's reaction counts (stored `hasSelf` kept), its
    * pictures in place of the stored ones, the page's share references and the post with its share link. A failure
-   * leaves nothing of the page; a silent page wakes no watch. An empty page writes nothing.
+   * leaves nothing of the page, and the entries as they were; once the page has committed, each post lists its
+   * pictures' ids and each picture has its id. A silent page wakes no watch. An empty page writes nothing.
    */
   async updateList(entries: readonly ForumEntry[], shares: readonly ForumShare[], silent = false): Promise<void> {
     if (entries.length === 0) return;
@@ -48,11 +49,20 @@ export class ForumDao extends BaseDao {
         async () => {
           // Every entry is given the same references; writing them once stores the same rows. The page is written
           // table by table rather than post by post: the outcome is the same, in a few requests instead of many.
-          await forumShares.putAll(shares);
+          // The pictures with their posts, the counts, the shares and the links touch tables of their own, so their
+          // requests go out side by side: the database works on some while this thread prepares the next. The two
+          // reads go first, the pictures' first, for theirs is followed by one more before they can be written;
+          // the shares and links are prepared while the reads are under way.
           const posts = page.map(({ forum, emojis }) => ({ forumId: forum.id, counts: emojis }));
-          await this.manager.emojiDao.updatePosts(posts, { partialUpdate: true });
-          await assets.deleteOfOwners(page.map(({ forum }) => forum.id));
-          await this.putWithPictures(page);
+          await Promise.all([
+            this.replacePictures(page),
+            this.manager.emojiDao.updatePosts(posts, { partialUpdate: true }),
+            forumShares.putAll(shares),
+            saveLinks(
+              this.db,
+              page.map(({ forum }) => forum.shareForums),
+            ),
+          ]);
         },
         { silent },
       ),
@@ -79,7 +89,9 @@ export class ForumDao extends BaseDao {
         await comments.put(comment);
         await comment.shareForums.save(this.db);
       } else {
-        await this.putWithPictures([{ forum, assets: pictures }]);
+        const ids = await assets.putAll(pictures);
+        await this.putPosts([{ forum, assets: pictures }], ids, new Map());
+        await forum.shareForums.save(this.db);
       }
     });
   }
@@ -129,18 +141,44 @@ export class ForumDao extends BaseDao {
     return this.db.forums.channelIdEqualToTopTimeGreaterThan(channelId, new Date(0));
   }
 
-  /** Writes the pictures, appends the ids they received to their posts' pictures, then the posts and their links. */
-  private async putWithPictures(posts: readonly { forum: Forum; assets: readonly Asset[] }[]): Promise<void> {
-    const ids = await this.db.assets.putAll(posts.flatMap((post) => post.assets));
-    let next = 0;
-    for (const { forum, assets } of posts) {
-      forum.assetIds = [...forum.assetIds, ...ids.slice(next, next + assets.length)];
-      next += assets.length;
-    }
-    await this.db.forums.putAll(posts.map((post) => post.forum));
-    await saveLinks(
-      this.db,
-      posts.map((post) => post.forum.shareForums),
-    );
+  /** Puts the posts' new pictures in place of their stored ones, then the posts listing them. */
+  private async replacePictures(page: readonly ForumEntry[]): Promise<void> {
+    const pictures = page.flatMap(({ assets }) => assets);
+    const owners = page.map(({ forum }) => forum.id);
+    const { replaced, ids } = await this.db.assets.replaceOfOwners(owners, pictures, pictures.length);
+    await this.putPosts(page, ids, replaced);
   }
+
+  /**
+   * Writes the posts, each listing after its own picture ids those its pictures received (`ids`, in the order of
+   * the posts' pictures). The ids of `replaced` pictures (deleted in this transaction) and of the pictures written
+   * again are not listed twice, so that the same page stored twice lists each picture once. The records given are
+   * not changed before the write has committed; then each post lists the ids stored with it.
+   */
+  private async putPosts(
+    posts: readonly { forum: Forum; assets: readonly Asset[] }[],
+    ids: readonly number[],
+    replaced: ReadonlyMap<string, readonly number[]>,
+  ): Promise<void> {
+    let next = 0;
+    const stored = posts.map(({ forum, assets }) => {
+      const added = ids.slice(next, next + assets.length);
+      next += assets.length;
+      const gone = new Set([...(replaced.get(forum.id) ?? []), ...added]);
+      return withAssetIds(forum, [...forum.assetIds.filter((id) => !gone.has(id)), ...added]);
+    });
+    await this.db.forums.putAll(stored);
+    this.db.afterCommit(() => {
+      posts.forEach(({ forum }, index) => {
+        forum.assetIds = stored[index].assetIds;
+      });
+    });
+  }
+}
+
+/** The post as stored with other picture ids: every other stored field, the extra bytes included, its own. */
+function withAssetIds(forum: Forum, assetIds: number[]): Forum {
+  const stored = new Forum({ ...forum, assetIds });
+  stored.extra = forum.extra;
+  return stored;
 }

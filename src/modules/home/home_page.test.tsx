@@ -28,6 +28,8 @@ async function show({ quill = true, type = EntranceType.embed, posts = [] as For
     autoConnect: vi.fn(),
     disconnect: vi.fn(async () => {}),
     forumApi: { pullForumDetail: vi.fn(async (_channel: string, id: string) => posts.find((p) => p.id === id)) },
+    // The mine tab's profile asks for its player.
+    userApi: { queryUser: vi.fn(async () => []) },
   };
   const container = renderWithService(<AppRouterView />, service, [dbProvider.overrideWithValue(db)]);
   const router = container.read(appRouterProvider);

@@ -84,4 +84,24 @@ describe("LoggerExt.error", () => {
     expect(records[0].message).toBe("TypeError: bad input");
     expect(records[0].stackTrace).toBe("given stack");
   });
+
+  it("prints a failure repeated within 5 s once, then one line with the count", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const logger = Logger.get("ext");
+    const { records, stop } = capture(logger);
+    for (let i = 0; i < 1000; i++) LoggerExt.error(logger, "undecodable frame", "at decode");
+    vi.advanceTimersByTime(5000);
+    LoggerExt.error(logger, "undecodable frame", "at decode");
+    stop();
+
+    expect(records).toHaveLength(1001);
+    expect(printed.mock.calls.map(([line]) => line)).toEqual([
+      "\u001b[31mundecodable frame\u001b[0m",
+      "at decode",
+      "\u001b[31mundecodable frame (repeated 999 more times in 5 s)\u001b[0m",
+      "\u001b[31mundecodable frame\u001b[0m",
+      "at decode",
+    ]);
+  });
 });

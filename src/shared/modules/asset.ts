@@ -2,10 +2,10 @@
 // known by its public address. Numbered by the database on their first write.
 import type { GalleryEntity, PickedFile } from "@/platform/media";
 import { platform } from "@/platform/platform";
-import { RecordTable, type RowQuery } from "./db/record_table";
+import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
 import { sameValue, xorHash } from "./db/value_hash";
-import { enumText, localTimeText } from "./record_text";
+import { blockText, enumText, localTimeText, quoted, type TextField } from "./record_text";
 
 /** Where a media item comes from. */
 export enum SourceType {
@@ -197,7 +197,7 @@ export class Asset {
     return this.durationInSeconds * 1000;
   }
 
-  /** The values two equal assets share, listed once for equality and for the text key of image caches. */
+  /** The values two equal assets share, listed once for equality, the hash code and the text key of image caches. */
   private identityValues(): readonly unknown[] {
     return [
       this.id,
@@ -232,29 +232,12 @@ export class Asset {
   }
 
   get hashCode(): number {
-    return xorHash(
-      this.id,
-      this.checksum,
-      this.remoteId,
-      this.localId,
-      this.localId !== undefined,
-      this.ownerId,
-      this.durationInSeconds,
-      this.type,
-      this.width,
-      this.height,
-      this.fileName,
-      this.localPath,
-      this.fileCreatedAt,
-      this.fileModifiedAt,
-      this.updatedAt,
-    );
+    return xorHash(...this.identityValues(), this.localId !== undefined);
   }
 
   /** The troubleshooting text of the media viewer, copied from there to the clipboard. */
   toString(): string {
-    const quoted = (value: string) => `"${value}"`;
-    const lines: [string, string, string][] = [
+    const fields: TextField[] = [
       ["id", this.id === undefined ? quoted("N/A") : String(this.id), ","],
       ["localId", quoted(this.localId ?? "N/A"), ","],
       ["remoteId", quoted(this.remoteId ?? "N/A"), ","],
@@ -270,7 +253,7 @@ export class Asset {
       ["width", String(this.width ?? "N/A"), ","],
       ["height", String(this.height ?? "N/A"), ","],
     ];
-    return ["    {", ...lines.map(([key, value, end]) => `      "${key}": ${value}${end}`), "    }"].join("\n");
+    return blockText(fields, 4);
   }
 }
 
@@ -327,12 +310,32 @@ export class AssetTable extends RecordTable<Asset, number> {
     return (await this.getMany(ids)).filter((asset) => asset !== undefined);
   }
 
-  /** Deletes the items of the posts; gives how many there were. */
-  deleteOfOwners(ownerIds: readonly string[]): Promise<number> {
-    const ofOwner =
-      (ownerId: string): RowQuery =>
-      (table) =>
-        table.where("ownerId").equals(ownerId);
-    return this.deleteWhere(...ownerIds.map(ofOwner));
+  /**
+   * Puts `assets` in place of the stored items of the posts `ownerIds`; gives the database ids each post had, in id
+   * order (the index's order within one owner), and those the new items received. `expected` is about how many
+   * items the posts hold. A page's items were written together, so they are read with one request where they can
+   * and deleted by ranges of ids, and the new items go out right after the deletion, without waiting for it.
+   */
+  async replaceOfOwners(
+    ownerIds: readonly string[],
+    assets: readonly Asset[],
+    expected: number,
+  ): Promise<{ replaced: Map<string, number[]>; ids: number[] }> {
+    const rows = await this.rowsWithAnyOf(
+      "ownerId",
+      ownerIds,
+      expected,
+      (lower, upper) => (table) => table.where("ownerId").between(lower, upper, true, true),
+    );
+    const replaced = new Map<string, number[]>(ownerIds.map((id) => [id, []]));
+    const doomed: number[] = [];
+    for (const row of rows) {
+      const id = read.number(row.id);
+      replaced.get(read.text(row.ownerId))?.push(id);
+      doomed.push(id);
+    }
+    const deletion = await this.planDeletion(doomed);
+    const [, ids] = await Promise.all([deletion(), this.putAll(assets)]);
+    return { replaced, ids };
   }
 }

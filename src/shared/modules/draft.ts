@@ -2,7 +2,7 @@
 import type { Asset } from "./asset";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
-import { localTimeText } from "./record_text";
+import { blockText, localTimeText, quoted } from "./record_text";
 
 export interface DraftFields {
   id?: number;
@@ -66,18 +66,16 @@ export class Draft {
   }
 
   toString(): string {
-    return [
-      "{",
-      `  "id": ${this.id ?? '"N/A"'},`,
-      `  "channelId": "${this.channelId}",`,
-      `  "title": "${this.title ?? ""}",`,
-      `  "content": "${this.content ?? ""}",`,
-      `  "type": ${this.type},`,
-      `  "createTime": "${localTimeText(this.createTime)}",`,
-      `  "senderId": ${this.senderId},`,
-      `  "assetIds": [${this.assetIds.join(", ")}]`,
-      "}",
-    ].join("\n");
+    return blockText([
+      ["id", this.id === undefined ? quoted("N/A") : String(this.id)],
+      ["channelId", quoted(this.channelId)],
+      ["title", quoted(this.title ?? "")],
+      ["content", quoted(this.content ?? "")],
+      ["type", String(this.type)],
+      ["createTime", quoted(localTimeText(this.createTime))],
+      ["senderId", String(this.senderId)],
+      ["assetIds", `[${this.assetIds.join(", ")}]`],
+    ]);
   }
 }
 

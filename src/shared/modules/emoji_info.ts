@@ -4,7 +4,7 @@ import { byId } from "@/utils/diff";
 import { fastHash } from "./db/fast_hash";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
-import { localTimeText } from "./record_text";
+import { inlineText, localTimeText, type TextField } from "./record_text";
 
 /** No value equality: a difference over a post's counts rewrites every emoji found on both sides. */
 export class EmojiInfo {
@@ -35,8 +35,14 @@ export class EmojiInfo {
   }
 
   toString(): string {
-    const time = localTimeText(this.time);
-    return `EmojiInfo{id: ${this.id}, forumId: ${this.forumId}, count: ${this.count}, hasSelf: ${this.hasSelf}, time: ${time},}`;
+    const fields: TextField[] = [
+      ["id", this.id],
+      ["forumId", this.forumId],
+      ["count", String(this.count)],
+      ["hasSelf", String(this.hasSelf)],
+      ["time", localTimeText(this.time)],
+    ];
+    return inlineText("EmojiInfo", fields, ["{", ",}"]);
   }
 }
 
@@ -74,6 +80,27 @@ export class EmojiInfoTable extends RecordTable<EmojiInfo, bigint> {
       table.where("[forumId+count]").between([forumId, Dexie.minKey], [forumId, Dexie.maxKey]),
     );
     return counts.sort(byId);
+  }
+
+  /**
+   * Every count of the posts, zero counts included, per post in emoji order (code units), the order its difference
+   * walks; `expected` is about how many the posts hold. The posts' ids often lie close together in the index, so
+   * this reads them with one request where it can.
+   */
+  async countsOfPosts(forumIds: readonly string[], expected: number): Promise<Map<string, EmojiInfo[]>> {
+    const rows = await this.rowsWithAnyOf(
+      "forumId",
+      forumIds,
+      expected,
+      (lower, upper) => (table) => table.where("[forumId+count]").between([lower, Dexie.minKey], [upper, Dexie.maxKey]),
+    );
+    const byPost = new Map<string, EmojiInfo[]>(forumIds.map((id) => [id, []]));
+    for (const row of rows) {
+      const info = this.codec.fromRow(row);
+      byPost.get(info.forumId)?.push(info);
+    }
+    for (const counts of byPost.values()) counts.sort(byId);
+    return byPost;
   }
 
   /** The reactions a post shows: counts above zero, highest first, equal counts by earliest add time. */

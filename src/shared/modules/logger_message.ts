@@ -2,7 +2,7 @@
 import { Level } from "@/shared/log/logger";
 import { RecordTable } from "./db/record_table";
 import { type RowCodec, read, stored } from "./db/row_codec";
-import { enumText, localTimeText } from "./record_text";
+import { enumText, inlineText, localTimeText, type TextField } from "./record_text";
 
 /** The stored log levels, by position. */
 export enum LogLevel {
@@ -53,8 +53,12 @@ export class LoggerMessage {
   }
 
   toString(): string {
-    const level = enumText("LogLevel", LogLevel, this.level);
-    return `InAppLoggerMessage(message: ${this.message}, level: ${level}, createdAt: ${localTimeText(this.createdAt)})`;
+    const fields: TextField[] = [
+      ["message", this.message],
+      ["level", enumText("LogLevel", LogLevel, this.level)],
+      ["createdAt", localTimeText(this.createdAt)],
+    ];
+    return inlineText("InAppLoggerMessage", fields, ["(", ")"]);
   }
 }
 

@@ -2,6 +2,7 @@
 // compound keys and on how absent times are stored.
 import { describe, expect, it } from "vitest";
 import { openTestDatabase } from "@/test/test_database";
+import { collect } from "@/test/watch_events";
 import { Asset } from "./asset";
 import { Comment } from "./comment";
 import type { AppDatabase } from "./db/database";
@@ -158,5 +159,61 @@ describe("rows numbered by the database", () => {
     expect(Math.min(...batchIds)).toBeGreaterThan(Math.max(...assetIds));
     expect(single.id).toBe(draftId);
     expect((await db.drafts.get(draftId))?.title).toBe("single");
+  });
+});
+
+describe("rows numbered by a failed write", () => {
+  it("keep no id, so that writing them again numbers them afresh", async () => {
+    const { db, assetIds } = await seeded();
+    const batch = [Asset.remote("https://cdn/b1.png", ""), Asset.remote("https://cdn/b2.png", "")];
+    const failed = db.writeTxn([db.assets], async () => {
+      await db.assets.putAll(batch);
+      throw new Error("injected");
+    });
+    await expect(failed).rejects.toThrow("injected");
+    expect(batch.map((asset) => asset.id)).toEqual([undefined, undefined]);
+
+    const batchIds = await db.writeTxn([db.assets], () => db.assets.putAll(batch));
+    expect(batch.map((asset) => asset.id)).toEqual(batchIds);
+    expect(await db.assets.count()).toBe(assetIds.length + 2);
+  });
+});
+
+describe("replacing the pictures of a page", () => {
+  /** Pictures numbered in this order: the page's p1 and p2, and others between them by id and by owner. */
+  const owners = ["p1", "p1", "p1", "", "p1", "p1", "p1", "p1x", "p2", "p2", "p2"];
+
+  it.each([
+    ["owners close together", 11],
+    ["owners far apart, read one by one", 0],
+  ])("%s: replaces exactly their pictures and wakes exactly their rows", async (_name, expected) => {
+    const db = await openTestDatabase();
+    const ids = await db.writeTxn([db.assets], () =>
+      db.assets.putAll(owners.map((owner, i) => Asset.remote(`https://cdn/${i}.png`, owner))),
+    );
+    const kept = [ids[3], ids[7]];
+    const keptWatches = kept.map((id) => collect(db.watchObject(db.assets, id)));
+    const goneWatch = collect(db.watchObject(db.assets, ids[5]));
+    const tableWatch = collect(db.watchQuery([db.assets], () => db.assets.count()));
+
+    const fresh = [Asset.remote("https://cdn/new.png", "p1")];
+    const { replaced, ids: freshIds } = await db.writeTxn([db.assets], () =>
+      db.assets.replaceOfOwners(["p2", "p1"], fresh, expected),
+    );
+    await db.hub.settled();
+
+    expect(Object.fromEntries(replaced)).toEqual({ p1: [0, 1, 2, 4, 5, 6].map((i) => ids[i]), p2: ids.slice(8) });
+    expect((await db.assets.all()).map((asset) => asset.id)).toEqual([...kept, ...freshIds]);
+    expect([keptWatches, goneWatch, tableWatch]).toEqual([[[], []], [undefined], [3]]);
+  });
+
+  it("puts items given again under their own ids after the deletion, not before it", async () => {
+    const db = await openTestDatabase();
+    const pictures = ["a", "b", "c"].map((name) => Asset.remote(`https://cdn/${name}.png`, "p1"));
+    await db.writeTxn([db.assets], () => db.assets.putAll(pictures));
+    await db.writeTxn([db.assets], () => db.assets.replaceOfOwners(["p1"], pictures, 3));
+    expect((await db.assets.ownerIdEqualTo("p1")).map((asset) => asset.remoteId)).toEqual(
+      pictures.map((asset) => asset.remoteId),
+    );
   });
 });

@@ -23,3 +23,26 @@ export function localIsoTimeText(time: Date): string {
 export function enumText(typeName: string, members: Record<number, string>, value: number): string {
   return `${typeName}.${members[value]}`;
 }
+
+/** A field of a record's text form: its key, its value as written, and the line's ending where it is not the usual. */
+export type TextField = readonly [key: string, value: string, ending?: string];
+
+/** A value written inside double quotes. */
+export const quoted = (value: string) => `"${value}"`;
+
+/**
+ * The multi-line JSON-like text form: the braces on lines of their own, `indent` blanks in, and one `"key": value`
+ * line per field two blanks further in, each but the last ending in a comma unless the field names its own ending.
+ */
+export function blockText(fields: readonly TextField[], indent = 0): string {
+  const pad = " ".repeat(indent);
+  const lines = fields.map(
+    ([key, value, ending], index) => `${pad}  "${key}": ${value}${ending ?? (index < fields.length - 1 ? "," : "")}`,
+  );
+  return [`${pad}{`, ...lines, `${pad}}`].join("\n");
+}
+
+/** The one-line text form: the record's name, then `key: value` pairs separated by commas between `brackets`. */
+export function inlineText(name: string, fields: readonly TextField[], brackets: readonly [string, string]): string {
+  return `${name}${brackets[0]}${fields.map(([key, value]) => `${key}: ${value}`).join(", ")}${brackets[1]}`;
+}

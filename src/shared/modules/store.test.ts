@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { openTestStore, testDatabaseFactory } from "@/test/test_database";
-import { Store, StoreKey, StoreKeyNotFoundException } from "./store";
+import { Store, StoreKey, StoreKeyNotFoundException, StoreValue } from "./store";
 import { User } from "./user";
 
 const user = (id: bigint) => new User({ id, name: `user ${id}`, identity: 2, platformType: [3] });
@@ -49,6 +49,20 @@ describe("Store", () => {
     const asComparable = (value: unknown) =>
       value instanceof User ? [value.id, value.name, value.platformType] : value;
     expect(read.map(asComparable)).toEqual(values.map(asComparable));
+  });
+
+  it.each([
+    [1n, true],
+    [0n, false],
+    [2n, false],
+    [-1n, false],
+    [undefined, undefined],
+  ])("reads a boolean row holding %s as %s", async (intValue, expected) => {
+    const db = await openTestStore();
+    await db.writeTxn([db.storeValues], () => db.storeValues.put(new StoreValue(StoreKey.dynamicLayout.id, intValue)));
+    Store.reset();
+    await Store.init(db);
+    expect(Store.tryGet(StoreKey.dynamicLayout)).toBe(expected);
   });
 
   it("emits after each write of the key only, and nothing on subscription", async () => {

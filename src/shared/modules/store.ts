@@ -70,55 +70,58 @@ const userType: ValueType<User> = {
 };
 
 export class StoreKey<T> {
+  private _name = "";
+
   private constructor(
-    readonly name: string,
     readonly id: number,
     readonly type: ValueType<T>,
     /** What the key's readers take when nothing is stored; keys without one must be set before they are read. */
     readonly defaultValue?: T,
   ) {}
 
-  static readonly version = new StoreKey("version", 0, intType, 1);
-  static readonly defaultCategoryId = new StoreKey("defaultCategoryId", 1, int64Type);
-  static readonly currentUser = new StoreKey("currentUser", 2, userType);
-  static readonly deviceIdHash = new StoreKey("deviceIdHash", 3, int64Type);
-  static readonly deviceId = new StoreKey("deviceId", 4, textType);
-  static readonly selectChannel = new StoreKey("selectChannel", 5, textType);
-  static readonly serverUrl = new StoreKey("serverUrl", 10, textType);
-  static readonly serverEndpoint = new StoreKey("serverEndpoint", 12, textType);
-  static readonly selectCommunity = new StoreKey("selectCommunity", 13, int64Type);
-  static readonly loadPreview = new StoreKey("loadPreview", 100, boolType, true);
-  static readonly loadOriginal = new StoreKey("loadOriginal", 101, boolType, false);
-  static readonly themeMode = new StoreKey("themeMode", 102, textType, "system");
-  static readonly tilesPerRow = new StoreKey("tilesPerRow", 103, intType, 4);
-  static readonly dynamicLayout = new StoreKey("dynamicLayout", 104, boolType, false);
-  static readonly groupAssetsBy = new StoreKey("groupAssetsBy", 105, intType);
-  static readonly uploadErrorNotificationGracePeriod = new StoreKey(
-    "uploadErrorNotificationGracePeriod",
-    106,
-    intType,
-    2,
-  );
-  static readonly backgroundBackupTotalProgress = new StoreKey("backgroundBackupTotalProgress", 107, boolType, true);
-  static readonly backgroundBackupSingleProgress = new StoreKey("backgroundBackupSingleProgress", 108, boolType, false);
-  static readonly storageIndicator = new StoreKey("storageIndicator", 109, boolType, true);
-  static readonly thumbnailCacheSize = new StoreKey("thumbnailCacheSize", 110, intType);
-  static readonly imageCacheSize = new StoreKey("imageCacheSize", 111, intType);
-  static readonly albumThumbnailCacheSize = new StoreKey("albumThumbnailCacheSize", 112, intType);
-  static readonly selectedForumSortOrder = new StoreKey("selectedForumSortOrder", 113, intType);
-  static readonly advancedTroubleshooting = new StoreKey("advancedTroubleshooting", 114, boolType, false);
-  static readonly logLevel = new StoreKey("logLevel", 115, intType, 5);
-  static readonly preferRemoteImage = new StoreKey("preferRemoteImage", 116, boolType, false);
-  static readonly devUserName = new StoreKey("devUserName", 117, textType, "");
-  static readonly selfSignedCert = new StoreKey("selfSignedCert", 120, boolType, false);
-  static readonly entranceConfig = new StoreKey("entranceConfig", 121, textType);
-  static readonly customUI = new StoreKey("customUI", 122, intType);
-  static readonly environment = new StoreKey("environment", 123, intType);
+  /** The name of the key's member below. */
+  get name(): string {
+    return this._name;
+  }
 
-  /** Every key in declaration order, the order in which start-up fills the cache. */
-  static readonly values: readonly StoreKey<unknown>[] = Object.values(StoreKey).filter(
-    (value): value is StoreKey<unknown> => value instanceof StoreKey,
-  );
+  static readonly version = new StoreKey(0, intType, 1);
+  static readonly defaultCategoryId = new StoreKey(1, int64Type);
+  static readonly currentUser = new StoreKey(2, userType);
+  static readonly deviceIdHash = new StoreKey(3, int64Type);
+  static readonly deviceId = new StoreKey(4, textType);
+  static readonly selectChannel = new StoreKey(5, textType);
+  static readonly serverUrl = new StoreKey(10, textType);
+  static readonly serverEndpoint = new StoreKey(12, textType);
+  static readonly selectCommunity = new StoreKey(13, int64Type);
+  static readonly loadPreview = new StoreKey(100, boolType, true);
+  static readonly loadOriginal = new StoreKey(101, boolType, false);
+  static readonly themeMode = new StoreKey(102, textType, "system");
+  static readonly tilesPerRow = new StoreKey(103, intType, 4);
+  static readonly dynamicLayout = new StoreKey(104, boolType, false);
+  static readonly groupAssetsBy = new StoreKey(105, intType);
+  static readonly uploadErrorNotificationGracePeriod = new StoreKey(106, intType, 2);
+  static readonly backgroundBackupTotalProgress = new StoreKey(107, boolType, true);
+  static readonly backgroundBackupSingleProgress = new StoreKey(108, boolType, false);
+  static readonly storageIndicator = new StoreKey(109, boolType, true);
+  static readonly thumbnailCacheSize = new StoreKey(110, intType);
+  static readonly imageCacheSize = new StoreKey(111, intType);
+  static readonly albumThumbnailCacheSize = new StoreKey(112, intType);
+  static readonly selectedForumSortOrder = new StoreKey(113, intType);
+  static readonly advancedTroubleshooting = new StoreKey(114, boolType, false);
+  static readonly logLevel = new StoreKey(115, intType, 5);
+  static readonly preferRemoteImage = new StoreKey(116, boolType, false);
+  static readonly devUserName = new StoreKey(117, textType, "");
+  static readonly selfSignedCert = new StoreKey(120, boolType, false);
+  static readonly entranceConfig = new StoreKey(121, textType);
+  static readonly customUI = new StoreKey(122, intType);
+  static readonly environment = new StoreKey(123, intType);
+
+  /** Every key in declaration order, the order in which start-up fills the cache; each is named after its member. */
+  static readonly values: readonly StoreKey<unknown>[] = Object.entries(StoreKey).flatMap(([name, value]) => {
+    if (!(value instanceof StoreKey)) return [];
+    value._name = name;
+    return [value];
+  });
 
   toString(): string {
     return `StoreKey.${this.name}`;

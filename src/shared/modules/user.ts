@@ -9,6 +9,7 @@ import { xorHash } from "./db/value_hash";
 import { Config } from "./entrance_config";
 import { UserPermission } from "./permission";
 import { parseExtra, QUserExtra } from "./q_extra";
+import { blockText, quoted } from "./record_text";
 
 /** The relation between the signed-in user and this user, as the server reports it. */
 export enum FollowStatus {
@@ -123,17 +124,14 @@ export class User {
   }
 
   toString(): string {
-    const id = this.id === int64Min ? "N/A" : this.id.toString();
-    return [
-      "{",
-      `  "id": ${id},`,
-      `  "name": "${this.name}",`,
-      `  "photo": "${this.photo ?? ""}",`,
-      `  "identity": ${this.identity},`,
-      `  "platforms": [${this.platformType.join(", ")}],`,
-      `  "language": "${this.language ?? ""}"`,
-      "}",
-    ].join("\n");
+    return blockText([
+      ["id", this.id === int64Min ? "N/A" : this.id.toString()],
+      ["name", quoted(this.name)],
+      ["photo", quoted(this.photo ?? "")],
+      ["identity", String(this.identity)],
+      ["platforms", `[${this.platformType.join(", ")}]`],
+      ["language", quoted(this.language ?? "")],
+    ]);
   }
 }
 

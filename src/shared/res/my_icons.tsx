@@ -74,6 +74,15 @@ export const IconShapes = {
     d: "M5 4h10a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H8.5L4 16.5V5a1 1 0 0 1 1-1zM19 8h.5a1 1 0 0 1 1 1v11l-3.5-2.5H10a1 1 0 0 1-1-1V16",
     stroke: true,
   },
+  close: { d: "M6 6l12 12M18 6L6 18", stroke: true },
+  image: { d: "M4 5h16v14H4zM4 16l5-5l4 4l3-3l4 4M15.5 8.5a1.5 1.5 0 1 1 0 .01", stroke: true },
+  folder: { d: "M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z", stroke: true },
+  /** An upright pin; the pin badges turn it by 45 degrees. */
+  pushPin: { d: "M8 3h8v2l-1.5 1.5V11l3 3v1.5h-5V21L12 22l-.5-1v-5.5h-5V14l3-3V6.5L8 5z" },
+  link: {
+    d: "M10.5 13.5a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1.2 1.2M13.5 10.5a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1.2-1.2",
+    stroke: true,
+  },
   /** The hot channel's flame. */
   whatshot: {
     d: "M13.5 1.5c.6 3.2 4.5 5.6 4.5 10.5a6 6 0 0 1-12 0c0-2.8 1.3-4.8 3-6.3c0 2.1.9 3.6 2.4 4.3c-.6-3.3.4-6.2 2.1-8.5z",

@@ -112,6 +112,27 @@ describe("the write-behind", () => {
   });
 });
 
+describe("a flood of records", () => {
+  it("keeps only the newest 500 unwritten ones, writes them in one batch and prints a repeated one once", async () => {
+    const logger = CommunityLogger.init(db);
+    await settled();
+    const putAll = vi.spyOn(db.loggerMessages, "putAll");
+    const frames = Logger.get("Transport");
+    for (let i = 0; i < 5000; i++) frames.severe("frame dropped");
+    community_log.warning("last");
+
+    const unwritten = await logger.messages();
+    expect([unwritten.length, unwritten[0].message, unwritten[499].message]).toEqual([500, "last", "frame dropped"]);
+    vi.advanceTimersByTime(5000);
+    expect((await batches(putAll)).map((batch) => batch.length)).toEqual([500]);
+    expect(printed.mock.calls.map(([line]) => line)).toEqual([
+      "[SEVERE] [2024-05-06 07:08:09.000] frame dropped",
+      "[WARNING] [2024-05-06 07:08:09.000] last",
+      "[SEVERE] frame dropped (repeated 4999 more times in 5 s)",
+    ]);
+  });
+});
+
 describe("the kept lines", () => {
   it.each([
     [620, 500, 121],

@@ -1,10 +1,13 @@
 // The in-app log store: every record that reaches the root logger is printed, buffered, and written into the
-// database in one batch 5 s after the first unwritten one; the stored log is kept to the newest 500 lines.
+// database in one batch 5 s after the first unwritten one; the stored log is kept to the newest 500 lines, and so is
+// the buffer, so that a flood of records costs bounded memory and one bounded write. Repeats of one record within
+// 5 s are printed once, with a count.
 import { platform } from "@/platform/platform";
 import { Level, Logger, type LogRecord } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { LoggerMessage, toLogLevel } from "@/shared/modules/logger_message";
 import { localTimeText } from "@/shared/modules/record_text";
+import { RepeatCollapser, repeatedText } from "@/utils/repeat_collapser";
 import { type Scheduler, systemScheduler } from "@/utils/scheduler";
 import { logExportFileName, logsToCsv } from "./log_export";
 
@@ -20,7 +23,8 @@ export class CommunityLogger {
   private static _instance: CommunityLogger | undefined;
 
   private readonly scheduler: Scheduler;
-  /** Records not yet handed to the database, in arrival order. */
+  private readonly printed: RepeatCollapser;
+  /** Records not yet handed to the database, in arrival order; at most the kept maximum, the oldest dropped. */
   private buffer: LoggerMessage[] = [];
   /** Records of the write under way, until it has committed: they are in neither the buffer nor the table. */
   private writing: LoggerMessage[] = [];
@@ -32,6 +36,12 @@ export class CommunityLogger {
     options: CommunityLoggerOptions,
   ) {
     this.scheduler = options.scheduler ?? systemScheduler;
+    const windowMs = CommunityLogger.flushDelayMs;
+    this.printed = new RepeatCollapser({
+      windowMs,
+      scheduler: this.scheduler,
+      report: (line, repeats) => console.debug(repeatedText(line, repeats, windowMs)),
+    });
     void this.trim();
     // Every run starts at WARNING; the stored level setting is applied only by the advanced settings.
     Logger.root.level = Level.WARNING;
@@ -54,6 +64,7 @@ export class CommunityLogger {
   static reset(): void {
     CommunityLogger._instance?.unsubscribe();
     CommunityLogger._instance?.cancelFlush?.();
+    CommunityLogger._instance?.printed.reset();
     CommunityLogger._instance = undefined;
   }
 
@@ -90,7 +101,10 @@ export class CommunityLogger {
   }
 
   private writeLogToDatabase(record: LogRecord): void {
-    console.debug(`[${record.level.name}] [${localTimeText(record.time)}] ${record.message}`);
+    const line = `[${record.level.name}] ${record.message}`;
+    if (this.printed.admit(line))
+      console.debug(`[${record.level.name}] [${localTimeText(record.time)}] ${record.message}`);
+    if (this.buffer.length === CommunityLogger.maxLogEntries) this.buffer.shift();
     this.buffer.push(
       new LoggerMessage({
         message: record.message,

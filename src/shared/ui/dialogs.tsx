@@ -15,7 +15,8 @@ import { CustomDraggingHandle } from "./flexible_bottom_sheet/custom_dragging_ha
 import { ForumDraftDialog } from "./forum_draft_dialog";
 import { showModal } from "./overlay";
 
-const dimBarrier = "rgba(0, 0, 0, 0.7)";
+/** The barrier of the two-button question card and of dimmed sheets. */
+export const dimBarrier = "rgba(0, 0, 0, 0.7)";
 
 const alertCard: CSSProperties = {
   background: "#FFFFFF",
@@ -185,6 +186,10 @@ export interface AlertOptions {
   title?: string;
 }
 
+/** The height of the drag bar above a sheet's content: the handle with its padding. */
+export const bottomSheetHandleHeight = 21;
+const handlePadding = 8;
+
 const sheetSafeArea: CSSProperties = {
   paddingLeft: "env(safe-area-inset-left)",
   paddingRight: "env(safe-area-inset-right)",
@@ -326,7 +331,16 @@ export class Dialogs {
             boxSizing: "border-box",
           }}
         >
-          <div style={{ flex: "none", display: "flex", justifyContent: "center", padding: "8px 0" }}>
+          <div
+            style={{
+              flex: "none",
+              height: bottomSheetHandleHeight,
+              boxSizing: "border-box",
+              display: "flex",
+              justifyContent: "center",
+              padding: `${handlePadding}px 0`,
+            }}
+          >
             <CustomDraggingHandle />
           </div>
           <div

@@ -1,6 +1,12 @@
 // The client's object database: the 19 collections over IndexedDB (Dexie), the one write-transaction helper every
 // write goes through, and the watch hub it feeds once the outermost transaction has committed.
-import Dexie, { type DBCore, type DBCoreMutateRequest, type DBCoreMutateResponse, type DexieOptions } from "dexie";
+import Dexie, {
+  type DBCore,
+  type DBCoreMutateRequest,
+  type DBCoreMutateResponse,
+  type DexieOptions,
+  type IndexableType,
+} from "dexie";
 import { AssetTable, assetCodec } from "../asset";
 import { CategoryTable, categoryCodec } from "../category";
 import { ChannelTable, channelCodec } from "../channel";
@@ -51,23 +57,54 @@ export interface WriteOptions {
   silent?: boolean;
 }
 
-/** The rows one write transaction touched, per table. */
+/** A range deletion whose stored keys the writer read beforehand, so that its watches learn exactly those keys. */
+interface KnownRange {
+  table: string;
+  lower: IndexableType;
+  upper: IndexableType;
+  keys: readonly IndexableType[];
+}
+
+/** What one write transaction did: the rows it touched per table, and what is to run once it has committed. */
 class ChangeRecorder {
   readonly changes = new Map<string, Set<unknown> | "all">();
+  readonly onCommit: (() => void)[] = [];
+  private readonly knownRanges: KnownRange[] = [];
+
+  expectRange(range: KnownRange): void {
+    this.knownRanges.push(range);
+  }
 
   note(table: string, request: DBCoreMutateRequest, response: DBCoreMutateResponse): void {
+    const keys = this.touchedKeys(table);
+    if (keys === undefined) return;
     if (request.type === "deleteRange") {
-      this.changes.set(table, "all");
+      const known = this.takeKnownRange(table, request.range.lower, request.range.upper);
+      if (known === undefined) this.changes.set(table, "all");
+      else for (const key of known.keys) keys.add(key);
       return;
     }
-    const current = this.changes.get(table);
-    if (current === "all") return;
-    const keys = current ?? new Set<unknown>();
-    this.changes.set(table, keys);
     const touched = request.type === "delete" ? request.keys : (request.keys ?? response.results ?? []);
     touched.forEach((key, index) => {
       if (key !== undefined && !(index in response.failures)) keys.add(key);
     });
+  }
+
+  /** The keys noted so far for the table; none once a range of it was emptied without known keys. */
+  private touchedKeys(table: string): Set<unknown> | undefined {
+    const current = this.changes.get(table);
+    if (current === "all") return undefined;
+    if (current !== undefined) return current;
+    const keys = new Set<unknown>();
+    this.changes.set(table, keys);
+    return keys;
+  }
+
+  private takeKnownRange(table: string, lower: unknown, upper: unknown): KnownRange | undefined {
+    const index = this.knownRanges.findIndex(
+      (range) => range.table === table && range.lower === lower && range.upper === upper,
+    );
+    return index < 0 ? undefined : this.knownRanges.splice(index, 1)[0];
   }
 }
 
@@ -166,17 +203,44 @@ export class AppDatabase {
       if (table.linkNames.length > 0) scope.add(linksTable);
     }
     const outer = Dexie.currentTransaction;
-    // Dexie keeps its transaction across native awaits only for a scope that is itself an async function.
-    if (outer && this.recorders.has(outer.idbtrans))
-      return this.dexie.transaction("rw", [...scope], async () => body());
+    if (outer && this.recorders.has(outer.idbtrans)) {
+      const missing = [...scope].filter((name) => !outer.storeNames.includes(name));
+      if (missing.length > 0) throw new Error(`a nested write to ${missing.join(", ")} outside its transaction`);
+      return body();
+    }
 
     const recorder = new ChangeRecorder();
     const result = await this.dexie.transaction("rw", [...scope], async () => {
       this.recorders.set(Dexie.currentTransaction.idbtrans, recorder);
       return body();
     });
+    for (const run of recorder.onCommit) run();
     if (!options.silent) this.hub.publish(recorder.changes as ChangeSet);
     return result;
+  }
+
+  /**
+   * Runs `effect` once the outermost write transaction under way has committed, before its watches wake; never
+   * when it fails. Writers give their input records what the database assigned only then, so that a failed write
+   * leaves its inputs as they were.
+   */
+  afterCommit(effect: () => void): void {
+    this.currentRecorder().onCommit.push(effect);
+  }
+
+  /**
+   * Tells the write transaction under way that a deletion of the primary-key range from `lower` to `upper` (both
+   * included) removes exactly `keys`, which the writer read in this transaction: the watches then learn those keys
+   * rather than the whole table.
+   */
+  expectRangeDeletion(table: string, lower: IndexableType, upper: IndexableType, keys: readonly IndexableType[]): void {
+    this.currentRecorder().expectRange({ table, lower, upper, keys });
+  }
+
+  private currentRecorder(): ChangeRecorder {
+    const recorder = Dexie.currentTransaction && this.recorders.get(Dexie.currentTransaction.idbtrans);
+    if (!recorder) throw new Error("only inside writeTxn");
+    return recorder;
   }
 
   /** The record with a database id, after every committed change of its row (none when absent or deleted). */

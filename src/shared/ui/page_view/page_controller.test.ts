@@ -26,6 +26,17 @@ describe("PageController", () => {
     expect(controller.page).toBeCloseTo(page, 6);
   });
 
+  it.each([
+    { name: "a drag within the pages", page: 1, drag: 100, overscroll: 0 },
+    { name: "a drag before the first page", page: 0, drag: 50, overscroll: -50 },
+    { name: "a drag from the first page past its start", page: 1, drag: 400, overscroll: -40 },
+    { name: "a drag past the last page", page: 2, drag: -30, overscroll: 30 },
+  ])("gives the part of a drag past the ends: $name", ({ page, drag, overscroll }) => {
+    const controller = new PageController(page);
+    controller.attach(360, 3);
+    expect(controller.dragBy(drag)).toBe(overscroll);
+  });
+
   it("keeps its page when the width changes", () => {
     const controller = new PageController(2);
     controller.attach(0, 4);

@@ -66,9 +66,14 @@ export class PageController {
     this.motion.stop();
   }
 
-  /** A drag step of `dx` pixels (positive to the right, which shows earlier pages). */
-  dragBy(dx: number): void {
-    this.motion.value = this.clamp(this.pixels - dx);
+  /**
+   * A drag step of `dx` pixels (positive to the right, which shows earlier pages). Gives the part of the step that
+   * went past the first page (negative) or the last (positive), which the pager does not move.
+   */
+  dragBy(dx: number): number {
+    const wanted = this.pixels - dx;
+    this.motion.value = this.clamp(wanted);
+    return wanted - this.motion.value;
   }
 
   /** The finger lifted at `vx` pixels per second (positive to the right): settle on a whole page. */

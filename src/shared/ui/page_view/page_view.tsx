@@ -12,6 +12,8 @@ export interface PageViewProps {
   itemCount: number;
   itemBuilder: (index: number) => ReactNode;
   onPageChanged?: (index: number) => void;
+  /** A drag past the first page (a negative amount of pixels) or past the last (positive). */
+  onOverscroll?: (amount: number) => void;
   physics?: ScrollPhysics;
 }
 
@@ -29,6 +31,7 @@ export function PageView({
   itemCount,
   itemBuilder,
   onPageChanged,
+  onOverscroll,
   physics = pageScrollPhysics,
 }: PageViewProps) {
   const [viewportRef, viewport] = useMeasuredSize<HTMLDivElement>();
@@ -36,6 +39,8 @@ export function PageView({
   const [range, setRange] = useState(() => mountedPages(controller.page, itemCount).join());
   const onPageChangedRef = useRef(onPageChanged);
   onPageChangedRef.current = onPageChanged;
+  const onOverscrollRef = useRef(onOverscroll);
+  onOverscrollRef.current = onOverscroll;
 
   useLayoutEffect(() => {
     controller.attach(viewport.width, itemCount);
@@ -61,7 +66,9 @@ export function PageView({
   drags.handlers = {
     onDown: () => controller.stop(),
     onUpdate: (d) => {
-      if (allow) controller.dragBy(d.primaryDelta);
+      if (!allow) return;
+      const overscroll = controller.dragBy(d.primaryDelta);
+      if (overscroll !== 0) onOverscrollRef.current?.(overscroll);
     },
     onEnd: (d) => controller.settle(allow ? d.primaryVelocity : 0),
   };
