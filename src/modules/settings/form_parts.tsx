@@ -1,5 +1,5 @@
-// The pieces the management forms are made of: the page's ground, a section label, a white field box, a tile that opens a page, the red
-// delete tile and the app bar's save icon.
+// The pieces the management forms are made of: the page's ground, a section label, a white field box, a tile that
+// opens a page, the red delete tile and the app bar's save icon.
 import type { CSSProperties, ReactNode } from "react";
 import { tr } from "@/shared/i18n/i18n";
 import { MyFontWeight } from "@/shared/res/fonts";
