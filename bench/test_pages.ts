@@ -29,11 +29,11 @@ function build(outDir: string): void {
   if (outcome.status !== 0) throw new Error("the test pages did not build");
 }
 
-/** Serves the built files on a free loopback port. */
-async function serve(dir: string) {
+/** Serves the built files of `dir` on a free loopback port; a folder's address serves its index.html. */
+export async function serve(dir: string) {
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    const file = join(dir, path);
+    const file = join(dir, path.endsWith("/") ? `${path}index.html` : path);
     if (!file.startsWith(dir) || !existsSync(file) || !statSync(file).isFile()) {
       response.writeHead(404).end();
       return;

@@ -1,7 +1,8 @@
-// Start-up as the entry point runs it: what a start with nothing to sign in with shows, and that a refused start
-// argument is a handled error that names its key.
+// Start-up as the entry point runs it: what a start with nothing to sign in with shows, that a refused start
+// argument is a handled error that names its key, and that the locale files travel while the database opens.
 import { screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CrashlyticsWrapper } from "@/shared/crash/crashlytics_wrapper";
 import { FakeCrashReporter } from "@/shared/crash/fake_crash_reporter";
 import { startApp } from "@/test/start_app";
@@ -42,5 +43,21 @@ describe("a start with nothing to sign in with", () => {
     expect(banner.dataset.status).toBe("disconnected");
     // Nothing was signed in: the client asked the server for no login at all.
     expect(server.faults.received.map((frame) => frame.msgId)).not.toContain("LoginReq");
+  });
+});
+
+describe("the locale files", () => {
+  it("are both requested before the database opens", async () => {
+    const requestedAtOpen: string[][] = [];
+    const open = IDBFactory.prototype.open;
+    vi.spyOn(IDBFactory.prototype, "open").mockImplementation(function (this: IDBFactory, ...args) {
+      requestedAtOpen.push(vi.mocked(fetch).mock.calls.map(([url]) => String(url)));
+      return open.apply(this, args);
+    });
+    await startApp([]);
+    expect(requestedAtOpen[0]).toEqual([
+      expect.stringMatching(/zh-Hans\.json$/),
+      expect.stringMatching(/zh-CN\.json$/),
+    ]);
   });
 });

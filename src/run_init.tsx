@@ -5,13 +5,14 @@
 import type { ReactNode } from "react";
 import { createRoot } from "react-dom/client";
 import { ApiConfig } from "@/core/api/api_config";
-import { removeTempFiles } from "@/core/api/assets_uploader";
+import { removeTempFiles } from "@/core/api/temp_files";
 import { chooseSocketFactory } from "@/core/transport/default_socket_factory";
+import { requestProcessTransport } from "@/core/transport/process_transport";
 import type { SocketFactory } from "@/core/transport/socket_factory";
 import { platform } from "@/platform/platform";
 import { CrashlyticsWrapper } from "@/shared/crash/crashlytics_wrapper";
 import { installGlobalErrorHandlers, reportUncaughtError } from "@/shared/crash/uncaught_errors";
-import { initLocalization, localization } from "@/shared/i18n/i18n";
+import { initLocalization, localization, type RequestedTranslations, requestTranslations } from "@/shared/i18n/i18n";
 import { Logger, messageText } from "@/shared/log/logger";
 import { type AppDatabase, openDatabase } from "@/shared/modules/db/database";
 import { migrateDatabaseIfNeeded } from "@/shared/modules/db/migration";
@@ -83,8 +84,15 @@ function requireEntranceConfig(): void {
   );
 }
 
-/** The start-up body; answers the opened database once everything the root view needs is in place. */
-async function startUp(args: readonly string[], environment: StartEnvironment): Promise<AppDatabase> {
+/**
+ * The start-up body; answers the opened database once everything the root view needs is in place. The locales'
+ * files were requested before it, so that they travel while the database opens.
+ */
+async function startUp(
+  args: readonly string[],
+  environment: StartEnvironment,
+  translations: RequestedTranslations,
+): Promise<AppDatabase> {
   chooseSocketFactory(environment.socketFactory);
   await platform().systemUi.lockPortrait();
   // Beside start-up, not in its way: compressed pictures of earlier runs, which nothing else would ever delete.
@@ -92,7 +100,7 @@ async function startUp(args: readonly string[], environment: StartEnvironment): 
   const db = await loadDb();
   await SpUtil.getInstance();
   await _initCrashlytics();
-  await initApp(db);
+  await initApp(db, translations);
   await EntranceManager.instance.processEntryArgs(args, ApiConfig.getApi);
   requireEntranceConfig();
   await ApiConfig.init(EntranceManager.instance.getConfig());
@@ -127,13 +135,15 @@ function restart(): void {
  * A failed start-up is handled, not uncaught: crash reporting records it, the log says that start-up stopped, and
  * the start error screen names the problem.
  */
-async function showStartError(view: AppView, error: unknown): Promise<void> {
+async function showStartError(view: AppView, error: unknown, translations: RequestedTranslations): Promise<void> {
   const problem = error instanceof Error ? error.message : messageText(error);
   const stack = error instanceof Error ? error.stack : undefined;
+  // The failing step may have come before crash reporting started; the report waits for it.
+  void CrashlyticsWrapper.initializeApp();
   void CrashlyticsWrapper.recordError(error, stack);
   _log.severe(`start-up stopped: ${problem}`, error, stack);
   // The failing step may have come before the translations were loaded.
-  if (!localization.isInitialized) await initLocalization().catch(() => {});
+  if (!localization.isInitialized) await initLocalization(translations).catch(() => {});
   view.show(<StartErrorScreen problem={problem} onRestart={restart} />);
 }
 
@@ -152,14 +162,17 @@ export function init(
     if (container) void container.read(apiServiceProvider).disconnect();
     view.show(<ClosedScreen onRestart={restart} />);
   });
-  return startUp(args, environment).then(
+  const translations = requestTranslations();
+  return startUp(args, environment, translations).then(
     (db) => {
       container = rootContainer(db);
       view.show(getMainWidget(container));
+      // The home page's first build connects; the transport's chunk loads while the page renders.
+      requestProcessTransport();
       return container;
     },
     async (error: unknown) => {
-      await showStartError(view, error);
+      await showStartError(view, error, translations);
       return undefined;
     },
   );

@@ -1,7 +1,8 @@
 // Test tooling shared by the upload test page and the upload benchmark: pictures drawn on a canvas, and the app's
 // uploader made ready for a local server (a signed-in user in the settings store, the process's uploader aimed at
 // the server's storage service, pictures kept in the browser's private file system).
-import { AssetsUploader, type AssetsUploadState } from "@/core/api/assets_uploader";
+import type { AssetsUploadState } from "@/core/api/assets_upload_state";
+import { AssetsUploader } from "@/core/api/assets_uploader";
 import { ImageUploader } from "@/core/api/image_uploader";
 import { platform } from "@/platform/platform";
 import { Asset } from "@/shared/modules/asset";

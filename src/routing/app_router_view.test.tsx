@@ -32,8 +32,10 @@ describe("AppRouterView", () => {
 
   it("opens a post link as a dialog over the quill home shell, which stays visible", async () => {
     await show(true, "/forum?id=p&channel_id=c");
+    // Both pages come as chunks of their own.
+    await screen.findByTestId("deep-link-page");
     expect(slotOf("deep-link-page").getAttribute("role")).toBe("dialog");
     expect(slotOf("home-page").className).not.toContain("rt-hidden");
-    expect(within(screen.getByTestId("home-page")).getByTestId("channel-tabs-page")).toBeTruthy();
+    expect(await within(screen.getByTestId("home-page")).findByTestId("channel-tabs-page")).toBeTruthy();
   });
 });

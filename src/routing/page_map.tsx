@@ -1,60 +1,69 @@
 // The page of each route, each inside its own error boundary so that a page that fails shows an error box and
-// leaves the rest of the app working. Screens not built yet show the placeholder page.
-import { type ReactNode, useMemo } from "react";
-import { StandaloneEntrancePage } from "@/dev_login/standalone_entrance_page";
-import { CategoryListSelectPage } from "@/modules/category/category_list_select_page";
-import { CreateCategoryPage } from "@/modules/category/create_category_page";
-import { ChannelListHorizontalPage } from "@/modules/channel/channel_list_horizontal_page";
-import { ChannelListPage } from "@/modules/channel/channel_list_page";
-import { ChannelListSortSettingPage } from "@/modules/channel/channel_list_sort_setting_page";
-import { CommunityPage } from "@/modules/channel/community_page";
-import { CreateChannelPage } from "@/modules/channel/create_channel_page";
-import { ContactPage } from "@/modules/contact/contact_page";
-import { CreateForumPage } from "@/modules/forum/create/create_forum_page";
-import { ForumDraftListPage } from "@/modules/forum/draft/forum_draft_list_page";
-import { DeepLinkPage } from "@/modules/home/deep_link_page";
+// leaves the rest of the app working. Screens not built yet show the placeholder page. Every page but the home
+// shell is declared with `lazyPage`, one declaration each, and loads as its own chunk when first opened: a phone
+// runs one skin, so even the page each skin's shell opens at once comes with that skin alone.
+import { type ReactNode, Suspense, useMemo } from "react";
 import { HomePage } from "@/modules/home/home_page";
-import { MinePage } from "@/modules/mine/mine_page";
-import { PermissionOnboardingPage } from "@/modules/onboarding/permission_onboarding_page";
-import {
-  ChannelAdminSettingPage,
-  ChannelCoManagerSettingPage,
-  ChannelSettingPage,
-} from "@/modules/settings/channel_setting_pages";
-import { newCommunity } from "@/modules/settings/community_setting_form";
-import { CommunitySettingPage } from "@/modules/settings/community_setting_page";
-import { ManageCommunityRelationsPage } from "@/modules/settings/manage_community_relations_page";
-import { ModifyProjectPage } from "@/modules/settings/modify_project_page";
-import { SettingsPage } from "@/settings/settings_page";
 import type { Forum } from "@/shared/modules/forum";
 import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
-import { AppLogDetailPage } from "@/shared/views/log/app_log_detail_page";
-import { AppLogPage } from "@/shared/views/log/app_log_page";
 import { PageErrorBoundary } from "@/shared/views/page_error_boundary";
 import type { PageRouteInfo } from "./core/route_info";
-import { useRouteEntry, useRouter } from "./core/router_scope";
+import { useRouter } from "./core/router_scope";
+import { lazyPage, PageLoading } from "./lazy_page";
 import { PlaceholderPage } from "./placeholder_page";
-import { AppLogDetailRoute, type AppRoute, type AppRouteName, ForumDetailRoute } from "./routes";
+import { type AppRoute, type AppRouteName, ForumDetailRoute } from "./routes";
+
+const ChannelListHorizontalPage = lazyPage(
+  () => import("@/modules/channel/channel_list_horizontal_page"),
+  "ChannelListHorizontalPage",
+);
+const DeepLinkPage = lazyPage(() => import("@/modules/home/deep_link_page"), "DeepLinkPage");
+const StandaloneEntrancePage = lazyPage(() => import("@/dev_login/standalone_entrance_page"), "StandaloneEntrancePage");
+const SettingsPage = lazyPage(() => import("@/settings/settings_page"), "SettingsPage");
+const AppLogRoutePage = lazyPage(() => import("./log_route_pages"), "AppLogRoutePage");
+const AppLogDetailRoutePage = lazyPage(() => import("./log_route_pages"), "AppLogDetailRoutePage");
+const CommunityPage = lazyPage(() => import("@/modules/channel/community_page"), "CommunityPage");
+const ChannelListPage = lazyPage(() => import("@/modules/channel/channel_list_page"), "ChannelListPage");
+const CreateCategoryPage = lazyPage(() => import("@/modules/category/create_category_page"), "CreateCategoryPage");
+const CategoryListSelectPage = lazyPage(
+  () => import("@/modules/category/category_list_select_page"),
+  "CategoryListSelectPage",
+);
+const ContactPage = lazyPage(() => import("@/modules/contact/contact_page"), "ContactPage");
+const MinePage = lazyPage(() => import("@/modules/mine/mine_page"), "MinePage");
+const CreateForumPage = lazyPage(() => import("@/modules/forum/create/create_forum_page"), "CreateForumPage");
+const ForumDraftListPage = lazyPage(() => import("@/modules/forum/draft/forum_draft_list_page"), "ForumDraftListPage");
+const CreateChannelPage = lazyPage(() => import("@/modules/channel/create_channel_page"), "CreateChannelPage");
+const ChannelListSortSettingPage = lazyPage(
+  () => import("@/modules/channel/channel_list_sort_setting_page"),
+  "ChannelListSortSettingPage",
+);
+const CommunitySettingPage = lazyPage(
+  () => import("@/modules/settings/community_setting_page"),
+  "CommunitySettingPage",
+);
+const ChannelAdminSettingPage = lazyPage(
+  () => import("@/modules/settings/channel_setting_pages"),
+  "ChannelAdminSettingPage",
+);
+const ChannelCoManagerSettingPage = lazyPage(
+  () => import("@/modules/settings/channel_setting_pages"),
+  "ChannelCoManagerSettingPage",
+);
+const ChannelSettingPage = lazyPage(() => import("@/modules/settings/channel_setting_pages"), "ChannelSettingPage");
+const ManageCommunityRelationsPage = lazyPage(
+  () => import("@/modules/settings/manage_community_relations_page"),
+  "ManageCommunityRelationsPage",
+);
+const ModifyProjectPage = lazyPage(() => import("@/modules/settings/modify_project_page"), "ModifyProjectPage");
+const PermissionOnboardingPage = lazyPage(
+  () => import("@/modules/onboarding/permission_onboarding_page"),
+  "PermissionOnboardingPage",
+);
 
 type PageMap = { readonly [N in AppRouteName]: (route: AppRoute<N>) => ReactNode };
 
 const placeholder = (route: PageRouteInfo) => <PlaceholderPage route={route} />;
-
-function AppLogRoutePage() {
-  const entry = useRouteEntry();
-  const router = useRouter();
-  return (
-    <AppLogPage
-      onBack={() => entry.pop()}
-      onOpenDetail={(logMessage) => void router.push(new AppLogDetailRoute({ logMessage }))}
-    />
-  );
-}
-
-function AppLogDetailRoutePage({ route }: { route: AppRoute<"AppLogDetailRoute"> }) {
-  const entry = useRouteEntry();
-  return <AppLogDetailPage logMessage={route.args.logMessage} onBack={() => entry.pop()} />;
-}
 
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
@@ -82,10 +91,7 @@ const pageMap: PageMap = {
   ChannelCoManagerSettingRoute: () => <ChannelCoManagerSettingPage />,
   ChannelSettingRoute: () => <ChannelSettingPage />,
   ManageCommunityRelationsRoute: (route) => (
-    <ManageCommunityRelationsPage
-      community={route.args.community ?? newCommunity()}
-      createMode={route.args.createMode}
-    />
+    <ManageCommunityRelationsPage community={route.args.community} createMode={route.args.createMode} />
   ),
   ModifyProjectRoute: (route) => <ModifyProjectPage project={route.args.project} />,
   GalleryViewerRoute: placeholder,
@@ -113,7 +119,9 @@ export function buildPage(route: PageRouteInfo): ReactNode {
   if (!build) throw new Error(`no page for the route ${route.routeName}`);
   return (
     <PageErrorBoundary>
-      <ShareLinks>{build(route)}</ShareLinks>
+      <ShareLinks>
+        <Suspense fallback={<PageLoading />}>{build(route)}</Suspense>
+      </ShareLinks>
     </PageErrorBoundary>
   );
 }

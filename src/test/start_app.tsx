@@ -54,7 +54,7 @@ export async function startApp(args: string[]): Promise<StartedApp> {
   }
   const dependencies = { ...Dexie.dependencies };
   Object.assign(Dexie.dependencies, { indexedDB: new IDBFactory(), IDBKeyRange });
-  vi.stubGlobal("fetch", assetFetch);
+  vi.stubGlobal("fetch", vi.fn(assetFetch));
   let shown: ReturnType<typeof render> | undefined;
   const view: AppView = {
     show(next) {

@@ -5,9 +5,12 @@
 /** Names made by this process so far: the number that keeps two names of one millisecond apart. */
 let made = 0;
 
+/** The last "/" segment of a path: the file's name. */
+export const fileNameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
 /** The extension of the last segment of a path when it is one to five letters or digits; none otherwise. */
 export function plainExtension(path: string): string | undefined {
-  const name = path.slice(path.lastIndexOf("/") + 1);
+  const name = fileNameOf(path);
   const dot = name.lastIndexOf(".");
   const extension = dot < 0 ? "" : name.slice(dot + 1);
   return /^[A-Za-z0-9]{1,5}$/.test(extension) ? extension : undefined;

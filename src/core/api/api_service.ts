@@ -7,15 +7,17 @@ import { EmojiPush, LinkPush } from "@/core/modules/app_models";
 import { AnotherLoginPush } from "@/core/modules/user_models";
 import { type ConnectionNotice, ConnectionStatus } from "@/core/transport/connection_status";
 import type { NetMsgPushPackage } from "@/core/transport/packages";
+import { processTransport } from "@/core/transport/process_transport";
 import type { AppPush } from "@/core/transport/registry";
-import { Transport } from "@/core/transport/transport";
+import type { Transport } from "@/core/transport/transport";
+import { transportFailedCode, transportFailedMessage } from "@/core/transport/transport_failure";
 import { Logger, messageText } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { EntranceManager } from "@/shared/modules/entrance_manager";
 import { assertNever } from "@/utils/assert_never";
-import { LoggerExt } from "@/utils/logger_ext";
+import { LoggerExt, stackOf } from "@/utils/logger_ext";
 import { delay, type Scheduler, systemScheduler } from "@/utils/scheduler";
-import type { BaseApi } from "./base_api";
+import type { BaseApi, RequestChannel } from "./base_api";
 import { CategoryApi } from "./category_api";
 import { ChannelApi } from "./channel_api";
 import { CommunityApi } from "./community_api";
@@ -36,7 +38,7 @@ export interface ApiServiceOptions {
   readonly connectionNotice: ConnectionNotice;
   /** Told true after a successful login and false after every disconnect. */
   readonly onLoginStatus: (signedIn: boolean) => void;
-  /** The process's transport unless a test gives its own. */
+  /** The process's transport (loaded with the first connection) unless a test gives its own, made at once. */
   readonly transport?: () => Transport;
   readonly scheduler?: Scheduler;
 }
@@ -44,12 +46,17 @@ export interface ApiServiceOptions {
 /** The pause between a link push and the start of the login. */
 export const loginDelayMs = 100;
 
-type ApiClass<T extends BaseApi> = new (transport: Transport, daoManager: DaoManager) => T;
+type ApiClass<T extends BaseApi> = new (requests: RequestChannel, daoManager: DaoManager) => T;
+
+/** A use of the transport that waits for its chunk; it is handed none when the chunk could not be loaded. */
+type WaitingUse = (transport: Transport | undefined) => void;
 
 export class ApiService {
   private readonly logger = Logger.get("ApiService");
   readonly daoManager: DaoManager;
   private _transport: Transport | undefined;
+  /** The uses of the transport waiting, in call order, while its chunk loads; undefined while none loads. */
+  private waitingUses: WaitingUse[] | undefined;
   private readonly apis = new Map<ApiClass<BaseApi>, BaseApi>();
   private readonly scheduler: Scheduler;
   /** The kinds of account the login chain signs in to. */
@@ -67,14 +74,69 @@ export class ApiService {
     this.scheduler = options.scheduler ?? systemScheduler;
   }
 
-  private get transport(): Transport {
-    if (this._transport === undefined) {
-      const transport = this.options.transport?.() ?? Transport.instance;
-      transport.pushCallback = (pushPackage) => this.receiverPush(pushPackage);
-      transport.connectionNotice = this.options.connectionNotice;
-      this._transport = transport;
-    }
+  /** The transport, once it is here: a test's own at first use, the process's once its chunk has loaded. */
+  private get transport(): Transport | undefined {
+    if (this._transport === undefined && this.options.transport) this.adopt(this.options.transport());
     return this._transport;
+  }
+
+  private adopt(transport: Transport): void {
+    transport.pushCallback = (pushPackage) => this.receiverPush(pushPackage);
+    transport.connectionNotice = this.options.connectionNotice;
+    this._transport = transport;
+  }
+
+  /**
+   * The API objects' way to the server. Until the transport is here no link can be up, so a request fails at once
+   * as it would on a link that is down.
+   */
+  private readonly requests: RequestChannel = {
+    send: (request, onSuccess, onError) => {
+      const transport = this.transport;
+      if (transport) transport.send(request, onSuccess, onError);
+      else onError?.(transportFailedCode, transportFailedMessage);
+    },
+  };
+
+  /**
+   * Runs `use` on the transport: at once when it is here, else once the process's transport has loaded, after the
+   * uses that asked before it. When its chunk cannot be loaded nothing runs, and the banner says disconnected.
+   */
+  private withTransport(use: (transport: Transport) => void | Promise<void>): Promise<void> {
+    const transport = this.transport;
+    if (transport) return Promise.resolve(use(transport));
+    return new Promise((resolve, reject) => {
+      (this.waitingUses ?? this.loadTransport()).push((loaded) => {
+        if (!loaded) return resolve();
+        try {
+          resolve(use(loaded));
+        } catch (error) {
+          reject(error);
+        }
+      });
+    });
+  }
+
+  private loadTransport(): WaitingUse[] {
+    const waiting: WaitingUse[] = [];
+    this.waitingUses = waiting;
+    // Uses asked for while the waiting ones run join the end of the list, so the order holds throughout.
+    const runWaiting = (transport: Transport | undefined) => {
+      for (const use of waiting) use(transport);
+      this.waitingUses = undefined;
+    };
+    processTransport().then(
+      (transport) => {
+        this.adopt(transport);
+        runWaiting(transport);
+      },
+      (error: unknown) => {
+        LoggerExt.error(this.logger, `the transport could not be loaded: ${messageText(error)}`, stackOf(error));
+        void this.options.connectionNotice.update(ConnectionStatus.disconnected);
+        runWaiting(undefined);
+      },
+    );
+    return waiting;
   }
 
   get userApi(): UserApi {
@@ -106,14 +168,20 @@ export class ApiService {
     this.connect(config.appId, config.deviceId ?? "");
   }
 
+  /** Connects at once when the transport is here, else as soon as its chunk has loaded. */
   connect(appId: number, deviceId: string): void {
-    this.transport.connect(appId, deviceId);
+    this.withTransport((transport) => transport.connect(appId, deviceId)).catch((error: unknown) =>
+      LoggerExt.error(this.logger, `connect failed: ${messageText(error)}`, stackOf(error)),
+    );
   }
 
-  /** Closes the connection (automatic reconnection stays off for the rest of the process), then signs out. */
+  /**
+   * Closes the connection (automatic reconnection stays off for the rest of the process), then signs out. With no
+   * transport here or on its way there is no connection to close.
+   */
   async disconnect(): Promise<void> {
     this.linkGeneration += 1;
-    await this.transport.disconnect();
+    if (this.transport || this.waitingUses) await this.withTransport((transport) => transport.disconnect());
     this.options.onLoginStatus(false);
   }
 
@@ -180,7 +248,7 @@ export class ApiService {
   private api<T extends BaseApi>(type: ApiClass<T>): T {
     let api = this.apis.get(type);
     if (api === undefined) {
-      api = new type(this.transport, this.daoManager);
+      api = new type(this.requests, this.daoManager);
       this.apis.set(type, api);
     }
     return api as T;

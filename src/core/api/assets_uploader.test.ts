@@ -27,9 +27,10 @@ import {
 } from "@/test/picture_fixtures";
 import { openTestStore } from "@/test/test_database";
 import { type StorageFault, startTestServer } from "@/test/test_transport";
-import { AssetsUploader, removeTempFiles } from "./assets_uploader";
+import { AssetsUploader } from "./assets_uploader";
 import { ImageUploader, ImageUploaderDomestic, ImageUploaderOverseas } from "./image_uploader";
 import { ImageUploaderUtils } from "./image_uploader_utils";
+import { removeTempFiles } from "./temp_files";
 
 const me = new User({ id: 10001n, name: "Avery", identity: 0, platformType: [0] });
 const located: ExifFields = { orientation: 6, make: "Pixel 9", gps: samplePosition };

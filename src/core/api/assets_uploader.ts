@@ -9,47 +9,21 @@ import { generatedFileName } from "@/utils/generated_file_name";
 import { formatError, LoggerExt } from "@/utils/logger_ext";
 import { type Scheduler, systemScheduler } from "@/utils/scheduler";
 import { withTimeout } from "@/utils/timeout";
-import { fileNameOf, type UploadFile } from "./image_uploader";
+import {
+  AssetsUploadCode,
+  type AssetsUploaderFactory,
+  AssetsUploadState,
+  AssetUploadState,
+  distinctAssets,
+} from "./assets_upload_state";
+import type { UploadFile } from "./image_uploader";
 import { ImageUploaderUtils, readLocalFile, uploadEncoding } from "./image_uploader_utils";
-
-/** How an upload of a set of pictures ended. */
-export const AssetsUploadCode = {
-  uploaded: 0,
-  permissionRefused: 1,
-  failed: 2,
-} as const;
-
-/** The public address of one uploaded picture, when it has one. */
-export class AssetUploadState {
-  constructor(readonly url?: string) {}
-}
-
-export class AssetsUploadState {
-  constructor(
-    /** One of `AssetsUploadCode`. */
-    readonly code: number,
-    /** One per picture in the order of the set; present only when everything was uploaded. */
-    readonly states: readonly AssetUploadState[] = [],
-  ) {}
-}
+import { tempFilePrefix } from "./temp_files";
 
 /** The failure of one picture. */
 export class AssetsUploadException extends Error {
   override readonly name = "AssetsUploadException";
 }
-
-/** Builds the uploader of one set of pictures, each waiting step bounded by `timeoutMs`. */
-export type AssetsUploaderFactory = (assets: readonly Asset[], timeoutMs: number) => Pick<AssetsUploader, "upload">;
-
-/** Equal pictures once each, in first-seen order. */
-export function distinctAssets(assets: Iterable<Asset>): Asset[] {
-  const distinct: Asset[] = [];
-  for (const asset of assets) if (!distinct.some((seen) => seen.equals(asset))) distinct.push(asset);
-  return distinct;
-}
-
-/** The name prefix of compressed copies in the temporary directory. */
-const tempFilePrefix = "temp_";
 
 const kib = 1024;
 
@@ -155,20 +129,3 @@ export class AssetsUploader {
 
 /** The uploader of the client's posts. */
 export const createAssetsUploader: AssetsUploaderFactory = (assets, timeoutMs) => new AssetsUploader(assets, timeoutMs);
-
-/**
- * Deletes the compressed copies that earlier runs left in the temporary directory, where in a browser nothing else
- * ever would. Never raises: a failure is logged.
- */
-export async function removeTempFiles(): Promise<void> {
-  const files = platform().files;
-  if (files === undefined) return;
-  try {
-    const paths = await files.list(files.temporaryDirectory);
-    await Promise.all(
-      paths.filter((path) => fileNameOf(path).startsWith(tempFilePrefix)).map((path) => files.delete(path)),
-    );
-  } catch (error) {
-    LoggerExt.error(Logger.get("AssetsUploader"), `removing the temporary files failed: ${messageText(error)}`);
-  }
-}

@@ -20,11 +20,14 @@ export class TransportError extends Error {
   }
 }
 
+/** What the API objects need of the transport: sending a request, with exactly one callback for its outcome. */
+export type RequestChannel = Pick<Transport, "send">;
+
 /**
  * The reply of `request`, or a `TransportError` with the transport's code. The first outcome holds: an error that
  * follows a delivered reply changes nothing. A request type without an encoder fails with the encoder's error.
  */
-export function sendAsync(transport: Transport, request: Request): Promise<Response> {
+export function sendAsync(transport: RequestChannel, request: Request): Promise<Response> {
   return new Promise((resolve, reject) => {
     let settled = false;
     transport.send(
@@ -47,7 +50,7 @@ export abstract class BaseApi {
   protected readonly logger = Logger.get("Api");
 
   constructor(
-    protected readonly transport: Transport,
+    protected readonly transport: RequestChannel,
     /** The writer of everything a successful reply carries. */
     readonly daoManager: DaoManager,
   ) {}

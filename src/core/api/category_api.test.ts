@@ -5,8 +5,9 @@ import {
   CreateCategoryRsp,
   DeleteCategoryReq,
   DeleteCategoryRsp,
+  ModifyCategoriesReq,
+  ModifyCategoriesRsp,
 } from "@/core/modules/community_models";
-import { ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/transport/converters/community_codecs";
 import { Category } from "@/shared/modules/category";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { result } from "@/test/scripted_transport";

@@ -6,9 +6,10 @@ import {
   CreateCategoryRsp,
   DeleteCategoryReq,
   DeleteCategoryRsp,
+  ModifyCategoriesReq,
+  ModifyCategoriesRsp,
 } from "@/core/modules/community_models";
 import type { ModelClass } from "@/core/transport/converters/codec";
-import { ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/transport/converters/community_codecs";
 import type { Category } from "@/shared/modules/category";
 import { BaseApi } from "./base_api";
 

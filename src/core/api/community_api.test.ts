@@ -11,8 +11,9 @@ import {
   ModifyCommunityRelationsRsp,
   ModifyProjectReq,
   ModifyProjectRsp,
+  ModifyServerReq,
+  ModifyServerRsp,
 } from "@/core/modules/community_models";
-import { ModifyServerReq, ModifyServerRsp } from "@/core/transport/converters/community_codecs";
 import type { Community } from "@/shared/modules/community";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { Project } from "@/shared/modules/project";

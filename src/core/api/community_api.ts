@@ -7,8 +7,9 @@ import {
   DeleteCommunityRsp,
   ModifyCommunityRelationsReq,
   ModifyCommunityRelationsRsp,
+  ModifyServerReq,
+  ModifyServerRsp,
 } from "@/core/modules/community_models";
-import { ModifyServerReq, ModifyServerRsp } from "@/core/transport/converters/community_codecs";
 import type { Community } from "@/shared/modules/community";
 import { BaseApi } from "./base_api";
 

@@ -38,7 +38,7 @@ import { captureLog } from "@/test/log_capture";
 import { result, ScriptedTransport } from "@/test/scripted_transport";
 import { openTestStore } from "@/test/test_database";
 import { collect } from "@/test/watch_events";
-import { type AssetsUploaderFactory, AssetsUploadState, AssetUploadState } from "./assets_uploader";
+import { type AssetsUploaderFactory, AssetsUploadState, AssetUploadState } from "./assets_upload_state";
 import { ForumApi, uploadRefusedCode } from "./forum_api";
 
 const me = new User({ id: 10001n, name: "Avery", identity: 0, platformType: [0] });

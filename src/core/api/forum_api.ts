@@ -16,6 +16,7 @@ import {
   PullForumDetailRsp,
   PullForumReq,
   PullForumRsp,
+  remoteForum,
   SearchFormModel,
   SearchForumReq,
   SearchForumRsp,
@@ -27,18 +28,16 @@ import {
   TopForumReq,
   TopForumRsp,
 } from "@/core/modules/forum_models";
-import { remoteForum } from "@/core/transport/converters/forum_ext";
-import { DateTimeHelper } from "@/core/transport/converters/value_conversions";
-import type { Transport } from "@/core/transport/transport";
 import { Asset, SourceType } from "@/shared/modules/asset";
 import type { Comment } from "@/shared/modules/comment";
 import { type Forum, ForumShare } from "@/shared/modules/forum";
 import { Store, StoreKey } from "@/shared/modules/store";
 import type { User } from "@/shared/modules/user";
+import { DateTimeHelper } from "@/utils/date_time_helper";
 import { elapsedMs } from "@/utils/elapsed";
 import { SchemeManager } from "@/utils/scheme_manager";
-import { AssetsUploadCode, type AssetsUploaderFactory, createAssetsUploader, distinctAssets } from "./assets_uploader";
-import { BaseApi } from "./base_api";
+import { AssetsUploadCode, type AssetsUploaderFactory, distinctAssets } from "./assets_upload_state";
+import { BaseApi, type RequestChannel } from "./base_api";
 
 /** Posts per page of a list, and hits per page of a search. */
 export const forumPageSize = 20;
@@ -47,6 +46,14 @@ export const commentPageSize = 10;
 export const uploadStepTimeoutMs = 30_000;
 /** The result code of a send whose pictures the uploader was not allowed to upload; never sent by the server. */
 export const uploadRefusedCode = -1001;
+
+/**
+ * The uploader of the process, whose code (compression, location stripping, the storage service) is a chunk of its
+ * own, fetched with the first post that has pictures to upload.
+ */
+const uploaderOnFirstUse: AssetsUploaderFactory = (assets, timeoutMs) => ({
+  upload: async () => (await import("./assets_uploader")).createAssetsUploader(assets, timeoutMs).upload(),
+});
 
 /** The value's text in a log line; the word null when absent. */
 const orNull = (value: unknown) => (value === undefined ? "null" : String(value));
@@ -60,9 +67,9 @@ const isOnDevice = (asset: Asset) =>
 
 export class ForumApi extends BaseApi {
   constructor(
-    transport: Transport,
+    transport: RequestChannel,
     daoManager: DaoManager,
-    private readonly createUploader: AssetsUploaderFactory = createAssetsUploader,
+    private readonly createUploader: AssetsUploaderFactory = uploaderOnFirstUse,
   ) {
     super(transport, daoManager);
   }

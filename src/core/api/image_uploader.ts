@@ -4,14 +4,13 @@
 import { QueryUploadUrlResult, UploadUrlResult } from "@/core/modules/upload_models";
 import { platform } from "@/platform/platform";
 import { isJsonMap } from "@/shared/modules/db/json_codec";
+import { fileNameOf } from "@/utils/generated_file_name";
 
 /** A file on its way to the storage service: where it is kept (its last "/" segment names it) and its bytes. */
 export interface UploadFile {
   readonly path: string;
   readonly blob: Blob;
 }
-
-export const fileNameOf = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 /** The fixed "mark" of every signed-address request: a setting shared with the storage service. */
 const uploadMark = "0000";

@@ -3,10 +3,11 @@
 import { platform } from "@/platform/platform";
 import { Store, StoreKey } from "@/shared/modules/store";
 import type { User } from "@/shared/modules/user";
+import { fileNameOf } from "@/utils/generated_file_name";
 import { withoutLocation } from "@/utils/location_metadata";
 import { formatError, printError } from "@/utils/logger_ext";
 import { ConstUrl } from "./const_url";
-import { fileNameOf, ImageUploader, type UploadFile } from "./image_uploader";
+import { ImageUploader, type UploadFile } from "./image_uploader";
 
 /** The application id of every upload. */
 const uploadAppId = "666666";

@@ -157,3 +157,32 @@ export class ModifyProjectRsp extends Response {
     super(fields);
   }
 }
+
+/** Changes a community's name, picture and default category. */
+export class ModifyServerReq extends Request {
+  declare readonly community: Community;
+
+  constructor(fields: Fields<ModifyServerReq>) {
+    super(fields);
+  }
+}
+
+export class ModifyServerRsp extends Response {
+  declare readonly community: Community;
+
+  constructor(fields: Fields<ModifyServerRsp>) {
+    super(fields);
+  }
+}
+
+/** Stores a community's categories as given: order, names and channels. */
+export class ModifyCategoriesReq extends Request {
+  declare readonly categories: readonly Category[];
+  declare readonly communityId: bigint;
+
+  constructor(fields: Fields<ModifyCategoriesReq>) {
+    super(fields);
+  }
+}
+
+export class ModifyCategoriesRsp extends CategoriesRsp {}

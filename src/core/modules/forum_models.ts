@@ -1,8 +1,9 @@
 // App models of posts and comments: lists, search, detail, sending, deleting, pinning, sharing and opening.
 import type { Comment } from "@/shared/modules/comment";
 import type { EmojiInfo } from "@/shared/modules/emoji_info";
-import type { Forum } from "@/shared/modules/forum";
+import { Forum } from "@/shared/modules/forum";
 import type { User } from "@/shared/modules/user";
+import { DateTimeHelper } from "@/utils/date_time_helper";
 import type { ForumSortType, ForumType, PullForumDetailType } from "./app_enums";
 import { type Fields, Model, Request, Response, ResultOnly } from "./base_models";
 import { CommonOpCode } from "./common_result";
@@ -86,6 +87,35 @@ export class ForumInfo extends Model {
   override toString(): string {
     return textForm("ForumInfo", { common: this.common, server: this.server });
   }
+}
+
+/**
+ * The record of a post as the server sent it. A post without a pin time counts as not pinned (the epoch), one
+ * without an activity time as active when it was published.
+ */
+export function remoteForum(info: ForumInfo): Forum {
+  const { common, server } = info;
+  const serverTime = DateTimeHelper.toDateTime(server.serverTime);
+  return new Forum({
+    id: server.messageId,
+    channelId: common.channelId,
+    title: common.title,
+    content: common.content,
+    type: common.type.value,
+    deleteType: common.deleteType,
+    commentForumId: common.commentPostId,
+    status: 0,
+    serverTime,
+    editTime: DateTimeHelper.toDateTime(common.editTime),
+    topTime: DateTimeHelper.toDateTime(common.topTime ?? 0n),
+    activeTime: common.activeTime === undefined ? serverTime : DateTimeHelper.toDateTime(common.activeTime),
+    hot: common.hot,
+    senderId: common.senderUserId,
+    assetIds: [],
+    video: common.video,
+    isLike: common.isLike,
+    likeNum: common.likeNum,
+  });
 }
 
 export class PullForumReq extends Request {

@@ -37,12 +37,16 @@ import {
   DeleteChannelRsp,
   DeleteCommunityReq,
   DeleteCommunityRsp,
+  ModifyCategoriesReq,
+  ModifyCategoriesRsp,
   ModifyChannelReq,
   ModifyChannelRsp,
   ModifyCommunityRelationsReq,
   ModifyCommunityRelationsRsp,
   ModifyProjectReq,
   ModifyProjectRsp,
+  ModifyServerReq,
+  ModifyServerRsp,
 } from "@/core/modules/community_models";
 import {
   EmojiReq,
@@ -65,6 +69,7 @@ import {
   PullForumDetailRsp,
   PullForumReq,
   PullForumRsp,
+  remoteForum,
   SearchForumReq,
   SearchForumRsp,
   SendForumReq,
@@ -101,13 +106,6 @@ import type { EmojiInfo } from "@/shared/modules/emoji_info";
 import { Project } from "@/shared/modules/project";
 import { QUserExtra } from "@/shared/modules/q_extra";
 import { FollowStatus, User } from "@/shared/modules/user";
-import {
-  ModifyCategoriesReq,
-  ModifyCategoriesRsp,
-  ModifyServerReq,
-  ModifyServerRsp,
-} from "./converters/community_codecs";
-import { remoteForum } from "./converters/forum_ext";
 import { type NetMsg, wrapMessage } from "./net_msg";
 import { conversionPairs, createTransformers, pushDecoders } from "./registry";
 import { UnsupportedOperationError } from "./transformers";

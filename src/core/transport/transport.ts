@@ -17,11 +17,10 @@ import type { NetMsgPushPackage, NetMsgRequestPackage, NetMsgResponsePackage } f
 import { ReconnectSchedule } from "./reconnect_schedule";
 import { type AppPush, createTransformers, type Transformers } from "./registry";
 import type { SocketFactory } from "./socket_factory";
+import { transportFailedCode, transportFailedMessage } from "./transport_failure";
 import { SocketStatus, WebSocketManager } from "./websoket_manager";
 
-/** The code and message of a request that could not be written, or whose connection ended before its reply. */
-export const transportFailedCode = -1002;
-export const transportFailedMessage = "transport failed";
+export { transportFailedCode, transportFailedMessage };
 /** The code and message of a request whose reply came but could not be decoded. */
 export const replyUndecodableCode = -1;
 export const replyUndecodableMessage = "reply could not be decoded";

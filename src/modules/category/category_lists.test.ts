@@ -1,6 +1,6 @@
 // The category lists of the current community over a real database, and the list command over a scripted API.
 import { describe, expect, it, vi } from "vitest";
-import { ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/transport/converters/community_codecs";
+import { ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/modules/community_models";
 import { Category } from "@/shared/modules/category";
 import { Channel } from "@/shared/modules/channel";
 import { result } from "@/test/scripted_transport";

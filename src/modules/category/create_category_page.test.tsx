@@ -5,8 +5,9 @@ import {
   CreateCategoryRsp,
   DeleteCategoryReq,
   DeleteCategoryRsp,
+  type ModifyCategoriesReq,
+  ModifyCategoriesRsp,
 } from "@/core/modules/community_models";
-import { type ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/transport/converters/community_codecs";
 import { CategoryListSelectRoute, CreateCategoryRoute } from "@/routing/routes";
 import { Category } from "@/shared/modules/category";
 import { Store, StoreKey } from "@/shared/modules/store";

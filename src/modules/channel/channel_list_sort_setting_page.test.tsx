@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/transport/converters/community_codecs";
+import { type ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/modules/community_models";
 import { categoryProvider } from "@/modules/category/category_provider";
 import { ChannelListSortSettingRoute } from "@/routing/routes";
 import { loadingView } from "@/shared/providers/loading_view";

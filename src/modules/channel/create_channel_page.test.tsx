@@ -5,10 +5,11 @@ import {
   CreateChannelRsp,
   DeleteChannelReq,
   DeleteChannelRsp,
+  type ModifyCategoriesReq,
+  ModifyCategoriesRsp,
   type ModifyChannelReq,
   ModifyChannelRsp,
 } from "@/core/modules/community_models";
-import { type ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/transport/converters/community_codecs";
 import { categoryProvider } from "@/modules/category/category_provider";
 import { CategoryListSelectRoute, CreateChannelRoute } from "@/routing/routes";
 import { ChannelData, ChannelType } from "@/shared/modules/channel";

@@ -6,8 +6,9 @@ import {
   CreateCommunityRsp,
   DeleteCommunityReq,
   DeleteCommunityRsp,
+  type ModifyServerReq,
+  ModifyServerRsp,
 } from "@/core/modules/community_models";
-import { type ModifyServerReq, ModifyServerRsp } from "@/core/transport/converters/community_codecs";
 import { communityProvider } from "@/modules/appmodule/community_provider";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";

@@ -1,6 +1,7 @@
 // The projects in which a community is shown, for administrators: any number of them for a stored community, saved
 // here; one for a community being created, handed back to the community form, which creates it there. A long press
 // on a project renames it.
+import { useState } from "react";
 import { useRouteEntry, useRouter } from "@/routing/core/router_scope";
 import { ModifyProjectRoute } from "@/routing/routes";
 import { tr } from "@/shared/i18n/i18n";
@@ -9,11 +10,15 @@ import type { Project } from "@/shared/modules/project";
 import { useNotifier, useWatch } from "@/shared/providers/react";
 import { Dialogs } from "@/shared/ui/dialogs";
 import { ExtensionForContext } from "@/shared/ui/toast";
+import { newCommunity } from "./community_setting_form";
 import { useFormCommands, withLoading } from "./form_commands";
 import { ManageCommunityRelationsView } from "./manage_community_relations_view";
 import { projectsProvider } from "./projects_provider";
 
-export function ManageCommunityRelationsPage({ community, createMode }: { community: Community; createMode: boolean }) {
+/** `community`: none while one is being created, which no project lists. */
+export function ManageCommunityRelationsPage(props: { community?: Community; createMode: boolean }) {
+  const { createMode } = props;
+  const [community] = useState(() => props.community ?? newCommunity());
   const entry = useRouteEntry<Project[]>();
   const router = useRouter();
   const provider = projectsProvider(community);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { noCrashReporter } from "./crash_reporter";
 import { CrashlyticsWrapper, crashReporterFor, crashSettings } from "./crashlytics_wrapper";
 import { FakeCrashReporter } from "./fake_crash_reporter";
-import { SentryCrashReporter } from "./sentry_crash_reporter";
+import { SentryCrashReporter, waitingReportLimit } from "./sentry_crash_reporter";
 
 vi.mock("@sentry/browser", () => ({ init: vi.fn(), captureException: vi.fn() }));
 
@@ -56,6 +56,7 @@ describe("capturing", () => {
       throw new Error("client down");
     });
     const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    await CrashlyticsWrapper.initializeApp();
     await expect(CrashlyticsWrapper.recordError("a text, not an error")).resolves.toBeUndefined();
     await expect(CrashlyticsWrapper.recordFatalError({ exception: new Error("x") })).resolves.toBeUndefined();
     expect(printed).toHaveBeenCalledTimes(2);
@@ -72,5 +73,46 @@ describe("capturing", () => {
       { message: "TypeError: bad", stackTrace: "at a", fatal: false },
       { message: "broken", stackTrace: "in Page", fatal: true },
     ]);
+  });
+});
+
+describe("the client's own chunk", () => {
+  const dsn = "https://key@crash.example.invalid/7";
+  const report = (n: number) => ({ error: new Error(`e${n}`), fatal: false });
+
+  it("keeps what is captured before it has loaded, the first ones up to the limit, and sends them in order", async () => {
+    const reporter = new SentryCrashReporter(dsn);
+    for (let n = 0; n <= waitingReportLimit; n++) reporter.capture(report(n));
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+
+    await Promise.all([reporter.start(), reporter.start()]);
+    expect(Sentry.init).toHaveBeenCalledTimes(1);
+    const sent = vi.mocked(Sentry.captureException).mock.calls.map(([error]) => (error as Error).message);
+    expect(sent).toEqual(Array.from({ length: waitingReportLimit }, (_, n) => `e${n}`));
+    reporter.capture(report(99));
+    expect(Sentry.captureException).toHaveBeenLastCalledWith(report(99).error, { level: "error", extra: undefined });
+  });
+
+  it("that fails to load switches reporting off: start-up goes on and later reports are dropped", async () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    const reporter = new SentryCrashReporter(dsn, () => Promise.reject(new Error("offline")));
+    reporter.capture(report(1));
+    await expect(reporter.start()).resolves.toBeUndefined();
+    reporter.capture(report(2));
+    expect(Sentry.captureException).not.toHaveBeenCalled();
+    expect(printed).toHaveBeenCalledWith("the crash-report client could not be loaded", expect.any(Error));
+  });
+
+  it("that throws on a report that waited prints it and sends the rest", async () => {
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.mocked(Sentry.captureException).mockImplementationOnce(() => {
+      throw new Error("client down");
+    });
+    const reporter = new SentryCrashReporter(dsn);
+    reporter.capture(report(1));
+    reporter.capture(report(2));
+    await reporter.start();
+    expect(Sentry.captureException).toHaveBeenCalledTimes(2);
+    expect(printed).toHaveBeenCalledTimes(1);
   });
 });

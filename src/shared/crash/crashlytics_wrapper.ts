@@ -1,5 +1,6 @@
 // The one entry to crash reporting. The service is chosen by the deployment's settings: off without a DSN, the
-// recording fake in test builds. Capturing never waits for a send and never fails its caller.
+// recording fake in test builds. Capturing never waits for a send and never fails its caller; what is captured
+// before the service's client has started waits for it.
 import { type CrashReport, type CrashReporter, noCrashReporter } from "./crash_reporter";
 import { FakeCrashReporter } from "./fake_crash_reporter";
 import { SentryCrashReporter } from "./sentry_crash_reporter";
@@ -42,7 +43,7 @@ export class CrashlyticsWrapper {
     return CrashlyticsWrapper._reporter;
   }
 
-  /** Starts the crash-report client; start-up awaits it before routing errors here. */
+  /** Starts the crash-report client, once; start-up awaits it before routing uncaught errors here. */
   static initializeApp(): Promise<void> {
     return CrashlyticsWrapper.reporter.start();
   }

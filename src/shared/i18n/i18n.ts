@@ -55,9 +55,26 @@ export const fetchTranslations: TranslationLoader = async (locale) => {
 
 export const localization: i18n = i18next.createInstance();
 
-/** Loads the start and fallback locales; nothing switches the locale afterwards. */
-export async function initLocalization(loader: TranslationLoader = fetchTranslations): Promise<void> {
-  const [start, fallback] = await Promise.all([loader(startLocale), loader(fallbackLocale)]);
+/** The start and fallback locales' files, in that order, requested together. */
+export type RequestedTranslations = Promise<readonly [Translations, Translations]>;
+
+/**
+ * Requests both locales' files now. Start-up asks for them before it opens the database and awaits them at its
+ * localisation step; a failure is reported there, so until then it is not an unhandled rejection.
+ */
+export function requestTranslations(loader: TranslationLoader = fetchTranslations): RequestedTranslations {
+  const files = Promise.all([loader(startLocale), loader(fallbackLocale)] as const);
+  files.catch(() => {});
+  return files;
+}
+
+/** Loads the start and fallback locales, or takes the files requested earlier; nothing switches the locale afterwards. */
+export async function initLocalization(
+  translations: RequestedTranslations | TranslationLoader = fetchTranslations,
+): Promise<void> {
+  const [start, fallback] = await (typeof translations === "function"
+    ? requestTranslations(translations)
+    : translations);
   await localization.init({
     lng: startLocale,
     fallbackLng: fallbackLocale,

@@ -1,10 +1,7 @@
-// Encoders and decoders of the application data, communities, channels, categories and projects, with the
-// community and category edits that exist only as far as the wire.
+// Encoders and decoders of the application data, communities, channels, categories and projects.
 import { create } from "@bufbuild/protobuf";
 import { PullAppInfoReq, PullAppInfoRsp } from "@/core/modules/app_models";
-import { type Fields, Request, Response } from "@/core/modules/base_models";
 import {
-  CategoriesRsp,
   CreateCategoryReq,
   CreateCategoryRsp,
   CreateChannelReq,
@@ -17,16 +14,18 @@ import {
   DeleteChannelRsp,
   DeleteCommunityReq,
   DeleteCommunityRsp,
+  ModifyCategoriesReq,
+  ModifyCategoriesRsp,
   ModifyChannelReq,
   ModifyChannelRsp,
   ModifyCommunityRelationsReq,
   ModifyCommunityRelationsRsp,
   ModifyProjectReq,
   ModifyProjectRsp,
+  ModifyServerReq,
+  ModifyServerRsp,
 } from "@/core/modules/community_models";
 import * as pb from "@/probuffer/pb";
-import type { Category } from "@/shared/modules/category";
-import type { Community } from "@/shared/modules/community";
 import { requestEncoder, responseDecoder, resultDecoder } from "./codec";
 import {
   CategoryExtension,
@@ -37,35 +36,6 @@ import {
   ProjectExt,
 } from "./community_ext";
 import { channelTypeToPb, isDeclared } from "./value_conversions";
-
-/** Changes a community's name, picture and default category. */
-export class ModifyServerReq extends Request {
-  declare readonly community: Community;
-
-  constructor(fields: Fields<ModifyServerReq>) {
-    super(fields);
-  }
-}
-
-export class ModifyServerRsp extends Response {
-  declare readonly community: Community;
-
-  constructor(fields: Fields<ModifyServerRsp>) {
-    super(fields);
-  }
-}
-
-/** Stores a community's categories as given: order, names and channels. */
-export class ModifyCategoriesReq extends Request {
-  declare readonly categories: readonly Category[];
-  declare readonly communityId: bigint;
-
-  constructor(fields: Fields<ModifyCategoriesReq>) {
-    super(fields);
-  }
-}
-
-export class ModifyCategoriesRsp extends CategoriesRsp {}
 
 const categoriesOf = (reply: { categoryList: pb.Category[] }) => reply.categoryList.map(PbCategoryExtension.to);
 const communityOf = (community: pb.Community | undefined) =>

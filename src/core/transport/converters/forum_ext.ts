@@ -1,42 +1,13 @@
 // Posts, comments and reaction counts between their protocol form, the app's post models and the stored records.
 import { create, type MessageInitShape } from "@bufbuild/protobuf";
-import { ForumCommon, ForumInfo, ForumServer } from "@/core/modules/forum_models";
+import { ForumCommon, ForumInfo, ForumServer, remoteForum } from "@/core/modules/forum_models";
 import * as pb from "@/probuffer/pb";
 import { Comment } from "@/shared/modules/comment";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
-import { Forum } from "@/shared/modules/forum";
 import type { User } from "@/shared/modules/user";
+import { DateTimeHelper } from "@/utils/date_time_helper";
 import { PbUserInfoExtension } from "./account_ext";
-import { DateTimeHelper, forumTypeFromPb, forumTypeToPb } from "./value_conversions";
-
-/**
- * The record of a post as the server sent it. A post without a pin time counts as not pinned (the epoch), one
- * without an activity time as active when it was published.
- */
-export function remoteForum(info: ForumInfo): Forum {
-  const { common, server } = info;
-  const serverTime = DateTimeHelper.toDateTime(server.serverTime);
-  return new Forum({
-    id: server.messageId,
-    channelId: common.channelId,
-    title: common.title,
-    content: common.content,
-    type: common.type.value,
-    deleteType: common.deleteType,
-    commentForumId: common.commentPostId,
-    status: 0,
-    serverTime,
-    editTime: DateTimeHelper.toDateTime(common.editTime),
-    topTime: DateTimeHelper.toDateTime(common.topTime ?? 0n),
-    activeTime: common.activeTime === undefined ? serverTime : DateTimeHelper.toDateTime(common.activeTime),
-    hot: common.hot,
-    senderId: common.senderUserId,
-    assetIds: [],
-    video: common.video,
-    isLike: common.isLike,
-    likeNum: common.likeNum,
-  });
-}
+import { forumTypeFromPb, forumTypeToPb } from "./value_conversions";
 
 export const PbMessageEmojiInfoExtension = {
   /** The count's post is not known here: the receiver fills it in. */

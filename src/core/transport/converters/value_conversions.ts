@@ -5,13 +5,6 @@ import * as pb from "@/probuffer/pb";
 import { ChannelType } from "@/shared/modules/channel";
 import type { FollowStatus } from "@/shared/modules/user";
 
-export const DateTimeHelper = {
-  /** The instant `milliseconds` after the Unix epoch. */
-  toDateTime(milliseconds: bigint): Date {
-    return new Date(Number(milliseconds));
-  },
-};
-
 export function isDeclared(schema: DescEnum, value: number): boolean {
   return schema.value[value] !== undefined;
 }
