@@ -59,7 +59,8 @@ const storesAsSent: Scripted = (request) =>
 async function chooseCategory(pick: string | undefined) {
   fireEvent.click(screen.getByRole("button", { name: /^category/ }));
   const chooser = await screen.findByTestId("category-select");
-  fireEvent.click(within(chooser).getByRole("button", { name: pick ?? "Back" }));
+  // The chooser's categories arrive from the database after it shows.
+  fireEvent.click(await within(chooser).findByRole("button", { name: pick ?? "Back" }));
   await vi.waitFor(() => expect(screen.queryByTestId("category-select")).toBeNull());
 }
 
