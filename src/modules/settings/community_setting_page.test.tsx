@@ -24,6 +24,8 @@ import { showInRouter } from "@/test/page_harness";
 import { result } from "@/test/scripted_transport";
 import { setSkin } from "@/test/skin";
 import { storeCommunity, structureScope } from "@/test/structure_scope";
+import { newCommunity } from "./community_setting_form";
+import { projectsProvider } from "./projects_provider";
 
 const [player, operator, admin] = [0, 1, 2];
 
@@ -236,7 +238,7 @@ describe("CommunitySettingPage", () => {
   });
 
   it("leaving the visibility page without a choice, in create mode, drops the chosen project", async () => {
-    const { topNames } = await show({ create: true });
+    const { topNames, container } = await show({ create: true });
     const choose = async (pick: string | undefined) => {
       fireEvent.click(page().getByRole("button", { name: /^(edit_community_visibility|Demo)$/ }));
       // The page of an earlier opening may still be sliding out.
@@ -251,7 +253,7 @@ describe("CommunitySettingPage", () => {
       }
       await vi.waitFor(() => expect(topNames()).toEqual(["HostRoute", "CommunitySettingRoute"]));
       // Gone for good once it has slid out, it drops its choice: the next opening starts from the stored relations.
-      await vi.waitFor(() => expect(screen.queryByTestId("community-relations")).toBeNull(), { timeout: 5000 });
+      await vi.waitFor(() => expect(container.exists(projectsProvider(newCommunity()))).toBe(false), { timeout: 5000 });
     };
     await choose("Demo");
     await page().findByRole("button", { name: "Demo" });
