@@ -68,8 +68,6 @@ export const IconShapes = {
     d: "M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20zM8.4 9.8L9.8 8.4L12 10.6L14.2 8.4L15.6 9.8L13.4 12L15.6 14.2L14.2 15.6L12 13.4L9.8 15.6L8.4 14.2L10.6 12z",
     evenOdd: true,
   },
-  /** The drag handle of a reorderable row. */
-  menu: { d: "M4 7h16M4 12h16M4 17h16", stroke: true },
   forum: {
     d: "M5 4h10a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H8.5L4 16.5V5a1 1 0 0 1 1-1zM19 8h.5a1 1 0 0 1 1 1v11l-3.5-2.5H10a1 1 0 0 1-1-1V16",
     stroke: true,
@@ -86,6 +84,16 @@ export const IconShapes = {
   /** The hot channel's flame. */
   whatshot: {
     d: "M13.5 1.5c.6 3.2 4.5 5.6 4.5 10.5a6 6 0 0 1-12 0c0-2.8 1.3-4.8 3-6.3c0 2.1.9 3.6 2.4 4.3c-.6-3.3.4-6.2 2.1-8.5z",
+  },
+  menu: { d: "M4 7h16M4 12h16M4 17h16", stroke: true },
+  phone: {
+    d: "M6.6 3.5l2.6 .4l1.3 3.6l-1.9 1.6a11 11 0 0 0 6.3 6.3l1.6-1.9l3.6 1.3l.4 2.6a2 2 0 0 1-2.2 2.1A16.5 16.5 0 0 1 4.5 5.7a2 2 0 0 1 2.1-2.2z",
+    stroke: true,
+  },
+  videocam: { d: "M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5", stroke: true },
+  groupAdd: {
+    d: "M9 11a3.5 3.5 0 1 0 0-7a3.5 3.5 0 1 0 0 7zM2.5 20a6.5 6.5 0 0 1 13 0M19 8v6M16 11h6",
+    stroke: true,
   },
 } as const;
 
