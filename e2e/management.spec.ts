@@ -5,6 +5,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { postPicture } from "../devserver/pictures";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { localServerPerTest, loggedIn } from "./support/local_server";
+import { steadyCardsWithoutLoads } from "./support/post_list";
 import { Finger } from "./support/touch";
 
 const local = localServerPerTest();
@@ -175,7 +176,8 @@ test("long-press drags move a channel into another category and a category above
     "My posts",
     "Slow lane",
   ]);
-  await expect(page).toHaveScreenshot("channel-order-after-reload.png");
+  // The post list behind the drawer shows its cards without their times and loading pictures.
+  await expect(page).toHaveScreenshot("channel-order-after-reload.png", { stylePath: steadyCardsWithoutLoads });
 });
 
 /**
