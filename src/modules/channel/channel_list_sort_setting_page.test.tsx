@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ModifyCategoriesReq, ModifyCategoriesRsp } from "@/core/modules/community_models";
-import { categoryProvider } from "@/modules/category/category_provider";
 import { ChannelListSortSettingRoute } from "@/routing/routes";
 import { loadingView } from "@/shared/providers/loading_view";
 import { ExtensionForContext } from "@/shared/ui/toast";
+import { currentCategories } from "@/test/category_fixture";
 import { showInRouter } from "@/test/page_harness";
 import { result } from "@/test/scripted_transport";
 import { setSkin } from "@/test/skin";
 import { storedStructure } from "@/test/structure_fixtures";
-import { storeCommunity, structureScope } from "@/test/structure_scope";
+import { structureScope } from "@/test/structure_scope";
 import type { SortNode } from "./channel_sort_tree";
 import { DestinationLocation, InsertPosition, SourceLocation } from "./drag_and_drop";
 import type { NestedReorderableListProps } from "./nested_reorderable_list";
@@ -30,10 +30,7 @@ vi.mock("./nested_reorderable_list", () => ({
 async function show() {
   setSkin({});
   const scope = await structureScope();
-  const community = await storeCommunity(scope.daos, 1n, { "": ["a"], Hall: ["b"], Corner: ["c"] });
-  await scope.daos.selectCommunity(1n);
-  const categories = scope.container.listen(categoryProvider, () => {});
-  await vi.waitFor(() => expect(categories.read().categories).toHaveLength(3));
+  const { community, categories } = await currentCategories(scope, { "": ["a"], Hall: ["b"], Corner: ["c"] });
   const shown = showInRouter(scope.container, <div />, [ChannelListSortSettingRoute]);
   void act(() => void shown.router.push(new ChannelListSortSettingRoute({ community })));
   await screen.findByTestId("channel-sort");

@@ -17,11 +17,12 @@ import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
 import { loadingView } from "@/shared/providers/loading_view";
 import { ExtensionForContext } from "@/shared/ui/toast";
+import { currentCategories } from "@/test/category_fixture";
 import { showInRouter } from "@/test/page_harness";
 import { result, type Scripted } from "@/test/scripted_transport";
 import { setSkin } from "@/test/skin";
 import { storedStructure } from "@/test/structure_fixtures";
-import { storeCommunity, structureScope } from "@/test/structure_scope";
+import { structureScope } from "@/test/structure_scope";
 
 const operator = 1;
 const user = 0;
@@ -33,11 +34,8 @@ const user = 0;
 async function show({ edit, category, identity = operator }: { edit?: string; category?: string; identity?: number }) {
   setSkin({});
   const scope = await structureScope();
-  const community = await storeCommunity(scope.daos, 1n, { "": ["a"], Hall: ["b"], Corner: [] });
-  await scope.daos.selectCommunity(1n);
+  const { community, categories } = await currentCategories(scope, { "": ["a"], Hall: ["b"], Corner: [] });
   await Store.put(StoreKey.currentUser, new User({ id: 7n, name: "Ann", identity, platformType: [] }));
-  const categories = scope.container.listen(categoryProvider, () => {});
-  await vi.waitFor(() => expect(categories.read().categories).toHaveLength(3));
   const list = categories.read().categories;
   const channel = list.flatMap((c) => c.channels).find((c) => c.id === edit);
   const pageCategory = list.find((c) => c.name === category || c.id === channel?.categoryId);
