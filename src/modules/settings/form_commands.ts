@@ -1,25 +1,14 @@
 // How the management forms run their requests: one at a time with the keyboard gone, the loading overlay over the
 // ones the user waits for, and nothing shown or closed by a page that has gone meanwhile.
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useRef, useState } from "react";
 import { loadingView } from "@/shared/providers/loading_view";
 import { ExtensionForContext } from "@/shared/ui/toast";
+import { useShown } from "@/shared/ui/use_shown";
 import { formatError, printError } from "@/utils/logger_ext";
 import { delay, systemScheduler } from "@/utils/scheduler";
 
 /** How long a told outcome stays on screen before a form closes. */
 export const closeDelayMs = 500;
-
-/** Whether the page is still shown: toasts and pops of a request that ends after it left are skipped. */
-export function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return () => shown.current;
-}
 
 export interface FormCommands {
   /** A command runs. */
