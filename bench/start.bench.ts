@@ -3,16 +3,18 @@
 // against the budget; then the cold start in Chromium against the local server, at 1x and 4x CPU slow-down: from
 // navigation to the reply of the last login request, for the app in a fresh browser context (no cache, no
 // database) and for a bare page that opens the same socket, signs the same handshake and makes the same login
-// requests after the same 100 ms wait, the floor for that work. Exits non-zero when the initial JavaScript is over
-// budget or holds a module that the first screen does not need.
+// requests after the same 100 ms wait, the floor for that work; beside it, when each page showed its goal (the app
+// its home shell). Lists the source files that weigh most in the initial JavaScript. Exits non-zero when the
+// initial JavaScript is over budget or holds a module that the first screen does not need.
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import { build, type Plugin, type Rollup } from "vite";
 import { startDevServer } from "../devserver/server";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
+import { gzipBySource, type SourceMap, unmapped } from "./gzip_attribution";
 import { median } from "./median";
 import { serve, withTestPages } from "./test_pages";
 
@@ -20,6 +22,8 @@ import { serve, withTestPages } from "./test_pages";
 const budgetBytes = 170_000;
 const samples = 7;
 const cpuSlowdowns = [1, 4];
+/** How many of the heaviest source files of the initial JavaScript are listed. */
+const heaviestListed = 15;
 
 /** Modules that only later screens or a configured deployment need; none may load with the first screen. */
 const laterModules: readonly [string, RegExp][] = [
@@ -46,14 +50,17 @@ function chunkCollector(chunks: Map<string, Rollup.OutputChunk>): Plugin {
   };
 }
 
-/** Builds the app as it ships (no test pages) into `dir`; gives its chunks. */
+/**
+ * Builds the app as it ships (no test pages) into `dir`; gives its chunks. The source maps go beside the chunks
+ * without a reference from them, so the chunks are byte for byte those of a build without maps.
+ */
 async function buildApp(dir: string): Promise<Map<string, Rollup.OutputChunk>> {
   delete process.env.COMMUNITY_TEST_PAGES;
   const chunks = new Map<string, Rollup.OutputChunk>();
   await build({
     root,
     logLevel: "warn",
-    build: { outDir: dir, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    build: { outDir: dir, emptyOutDir: true, chunkSizeWarningLimit: 2000, sourcemap: "hidden" },
     plugins: [chunkCollector(chunks)],
   });
   return chunks;
@@ -80,6 +87,25 @@ function initialChunks(dir: string, chunks: Map<string, Rollup.OutputChunk>): Ro
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 
+/** A source file's name as the listing shows it: from the project's root, or from the package's folder. */
+const shortSource = (path: string) => path.replace(/^.*node_modules\//, "").replace(root, "");
+
+/** Prints the source files that account for most of the initial JavaScript's gzip bytes. */
+function listHeaviestSources(dir: string, initial: readonly Rollup.OutputChunk[]): void {
+  const bySource = new Map<string, number>();
+  for (const chunk of initial) {
+    const code = readFileSync(join(dir, chunk.fileName), "utf8");
+    const map = JSON.parse(readFileSync(join(dir, `${chunk.fileName}.map`), "utf8")) as SourceMap;
+    for (const [source, bytes] of gzipBySource(code, map, gzipSync(code).length)) {
+      // Sources are named relative to the map's own folder.
+      const name = source === unmapped ? source : shortSource(resolve(dir, dirname(chunk.fileName), source));
+      bySource.set(name, (bySource.get(name) ?? 0) + bytes);
+    }
+  }
+  const heaviest = [...bySource].sort((a, b) => b[1] - a[1]).slice(0, heaviestListed);
+  console.log(`  heaviest sources (gzip share): ${heaviest.map(([name, bytes]) => `${name} ${kB(bytes)}`).join(", ")}`);
+}
+
 /** Prints the initial JavaScript and gives what is wrong with it: over budget, or carrying a later module. */
 function checkInitialJavaScript(dir: string, chunks: Map<string, Rollup.OutputChunk>): string[] {
   const initial = initialChunks(dir, chunks);
@@ -96,6 +122,7 @@ function checkInitialJavaScript(dir: string, chunks: Map<string, Rollup.OutputCh
   console.log(
     `  loaded later: ${later.map((chunk) => `${chunk.name} ${kB(gzipSync(served(chunk)).length)}`).join(", ")}`,
   );
+  listHeaviestSources(dir, initial);
   console.log(`initial JavaScript: ${kB(total)} gzip, budget ${kB(budgetBytes)}`);
   const problems: string[] = [];
   if (total > budgetBytes) problems.push(`the initial JavaScript (${kB(total)} gzip) is over its budget`);
@@ -107,15 +134,28 @@ function checkInitialJavaScript(dir: string, chunks: Map<string, Rollup.OutputCh
   return problems;
 }
 
+interface StartedPage {
+  readonly url: string;
+  /** The element that shows the page's goal reached (the app's home shell), and the text it then holds. */
+  readonly goal: { readonly selector: string; readonly text?: string };
+}
+
+/** A start's two moments, in milliseconds since navigation. */
+interface StartTimes {
+  /** The reply to the last login request, the client report, arrived. */
+  readonly lastLoginReply: number;
+  /** The goal was first on screen: the frame that draws it began. */
+  readonly goalShown: number;
+}
+
 /**
- * Runs in the page before its own scripts: resolves `window.startBench` with the page's time (milliseconds since
- * navigation) at which the reply to the last login request, the client report, arrived on any socket. A text, so
- * that no helper of this file's compiler goes along into the page.
+ * Runs in the page before its own scripts: resolves `window.startBench` with the page's two moments of `StartTimes`.
+ * A text, so that no helper of this file's compiler goes along into the page.
  */
-const watchForLastLoginReply = `
+const watchTheStart = (goal: StartedPage["goal"]) => `
   const marker = new TextEncoder().encode("ConfigRet");
   const holds = (bytes) => bytes.some((_, start) => marker.every((byte, offset) => bytes[start + offset] === byte));
-  window.startBench = new Promise((resolve) => {
+  const lastLoginReply = new Promise((resolve) => {
     const Native = window.WebSocket;
     window.WebSocket = class extends Native {
       constructor(...args) {
@@ -126,15 +166,26 @@ const watchForLastLoginReply = `
       }
     };
   });
+  const goal = ${JSON.stringify(goal)};
+  const goalShown = new Promise((resolve) => {
+    const reached = () => {
+      const element = document.querySelector(goal.selector);
+      return element !== null && (goal.text === undefined || element.textContent === goal.text);
+    };
+    const observer = new MutationObserver(() => {
+      if (!reached()) return;
+      observer.disconnect();
+      requestAnimationFrame(() => resolve(performance.now()));
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  window.startBench = Promise.all([lastLoginReply, goalShown]).then(([lastLoginReply, goalShown]) => ({
+    lastLoginReply,
+    goalShown,
+  }));
 `;
 
-interface StartedPage {
-  readonly url: string;
-  /** What shows that the page reached its goal, checked once its last login reply has come. */
-  readonly reached: string;
-}
-
-async function coldStart(browser: Browser, target: StartedPage, slowdown: number): Promise<number> {
+async function coldStart(browser: Browser, target: StartedPage, slowdown: number): Promise<StartTimes> {
   const context = await browser.newContext({
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 3,
@@ -144,16 +195,16 @@ async function coldStart(browser: Browser, target: StartedPage, slowdown: number
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: slowdown });
-    await page.addInitScript({ content: watchForLastLoginReply });
+    await page.addInitScript({ content: watchTheStart(target.goal) });
     await page.goto(target.url, { waitUntil: "commit" });
-    const elapsed = await page.evaluate(() =>
+    return await page.evaluate(() =>
       Promise.race([
-        (window as unknown as { startBench: Promise<number> }).startBench,
-        new Promise<never>((_, reject) => setTimeout(() => reject(new Error("no login reply within 30 s")), 30_000)),
+        (window as unknown as { startBench: Promise<StartTimes> }).startBench,
+        new Promise<never>((_, reject) =>
+          setTimeout(() => reject(new Error("no login reply and goal within 30 s")), 30_000),
+        ),
       ]),
     );
-    await page.locator(target.reached).waitFor({ timeout: 10_000 });
-    return elapsed;
   } finally {
     await context.close();
   }
@@ -161,25 +212,30 @@ async function coldStart(browser: Browser, target: StartedPage, slowdown: number
 
 const range = (values: number[]) => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
 
+const summary = (values: number[]) => `${median(values).toFixed(0)} ms (${range(values)})`;
+
 async function measureColdStarts(browser: Browser, app: StartedPage, bare: StartedPage): Promise<void> {
   for (const slowdown of cpuSlowdowns) {
     // One start of each first, unmeasured: the browser's own first run warms what a phone has warm already.
     await coldStart(browser, app, slowdown);
     await coldStart(browser, bare, slowdown);
-    const appTimes: number[] = [];
-    const bareTimes: number[] = [];
+    const appTimes: StartTimes[] = [];
+    const bareTimes: StartTimes[] = [];
     for (let round = 0; round < samples; round++) {
       // Alternating which goes first, so that neither always follows the other's leftovers.
       const order = round % 2 === 0 ? [app, bare] : [bare, app];
       for (const target of order)
         (target === app ? appTimes : bareTimes).push(await coldStart(browser, target, slowdown));
     }
-    const ratios = appTimes.map((time, index) => time / bareTimes[index]);
+    const appReplies = appTimes.map((times) => times.lastLoginReply);
+    const bareReplies = bareTimes.map((times) => times.lastLoginReply);
+    const ratios = appReplies.map((time, index) => time / bareReplies[index]);
     console.log(
-      `cold start at ${slowdown}x CPU: app ${median(appTimes).toFixed(0)} ms (${range(appTimes)}), ` +
-        `bare page ${median(bareTimes).toFixed(0)} ms (${range(bareTimes)}), ` +
-        `ratio of medians ${(median(appTimes) / median(bareTimes)).toFixed(2)} ` +
-        `(round by round ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      `cold start at ${slowdown}x CPU, to the last login reply: app ${summary(appReplies)}, ` +
+        `bare page ${summary(bareReplies)}, ratio of medians ${(median(appReplies) / median(bareReplies)).toFixed(2)} ` +
+        `(round by round ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); ` +
+        `home shell shown ${summary(appTimes.map((times) => times.goalShown))}, ` +
+        `bare page's "done" shown ${summary(bareTimes.map((times) => times.goalShown))}`,
     );
   }
 }
@@ -194,8 +250,11 @@ try {
   await withTestPages((browser, pagesUrl) =>
     measureColdStarts(
       browser,
-      { url: `${app.url}/${entry}`, reached: '[data-testid="home-page"]' },
-      { url: `${pagesUrl}/e2e/pages/bare_start.html${entry}`, reached: '[data-testid="login"]:text("done")' },
+      { url: `${app.url}/${entry}`, goal: { selector: '[data-testid="home-page"]' } },
+      {
+        url: `${pagesUrl}/e2e/pages/bare_start.html${entry}`,
+        goal: { selector: '[data-testid="login"]', text: "done" },
+      },
     ),
   );
 } finally {
