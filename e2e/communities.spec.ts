@@ -5,6 +5,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { messageId } from "../src/core/transport/net_msg";
 import * as pb from "../src/probuffer/pb";
+import { channelPanel, channelRow, openDrawer } from "./support/drawer";
 import { localServerPerTest, loggedIn } from "./support/local_server";
 import { Finger } from "./support/touch";
 
@@ -23,20 +24,9 @@ async function open(page: Page, skin: Skin, identity: number): Promise<void> {
 
 const strip = (page: Page) => page.getByTestId("community-strip");
 const community = (page: Page, name: string) => strip(page).getByRole("button", { name });
-/** The channel panel on show: the tab stack keeps the other communities' panels, hidden. */
-const panel = (page: Page) => page.getByTestId("community-list").locator(".rt-tab:not(.rt-tab-inactive)");
-const row = (page: Page, name: string) => panel(page).getByRole("button", { name, exact: true });
+const panel = channelPanel;
+const row = channelRow;
 const toast = (page: Page) => page.getByTestId("toast");
-
-/**
- * A drag opens the default skin's drawer. (The back key would too, but only on the first community's panel: on
- * another it returns to the first community.)
- */
-async function openDrawer(page: Page): Promise<void> {
-  await (await Finger.on(page)).drag({ x: 60, y: 300 }, { x: 300, y: 305 }, { holdMs: 60 });
-  await expect(page.getByTestId("inner-drawer-edge")).toHaveCount(0);
-  await expect(panel(page)).toHaveCount(1);
-}
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;

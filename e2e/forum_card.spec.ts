@@ -48,7 +48,7 @@ test("a tap on a list card opens the post; an operator's long press opens the ac
   await expect(page.getByRole("button", { name: texts.delete })).toBeHidden();
 
   await finger.tap(point);
-  await expect(page.getByTestId("page-ForumDetailRoute")).toBeVisible();
+  await expect(page.getByTestId("forum-detail-page")).toBeVisible();
   expect(await routes(page)).toEqual(["HarnessRoute", "ForumDetailRoute"]);
 });
 

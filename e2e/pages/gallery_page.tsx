@@ -20,6 +20,7 @@ import { ProviderScope, useWatch } from "@/shared/providers/react";
 import { ScreenUtil } from "@/shared/res/screen_util";
 import { communityLightTheme, themeRootStyle } from "@/shared/res/theme";
 import { OverlayHost } from "@/shared/ui/overlay";
+import { makePicture } from "./test_pictures";
 
 interface PickFacts {
   localId?: string;
@@ -53,24 +54,6 @@ const gallery = platform().gallery!;
 
 await initLocalization();
 ScreenUtil.measureWindow();
-
-/** A picture with a colour and a number of its own, as a camera would give a JPEG. */
-async function makePicture(n: number, width: number, height: number): Promise<Blob> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext("2d")!;
-  const hue = (n * 47) % 360;
-  const gradient = context.createLinearGradient(0, 0, width, height);
-  gradient.addColorStop(0, `hsl(${hue}, 70%, 55%)`);
-  gradient.addColorStop(1, `hsl(${(hue + 60) % 360}, 70%, 35%)`);
-  context.fillStyle = gradient;
-  context.fillRect(0, 0, width, height);
-  context.fillStyle = "rgba(255, 255, 255, 0.9)";
-  context.font = `bold ${Math.round(Math.min(width, height) / 3)}px sans-serif`;
-  context.textAlign = "center";
-  context.textBaseline = "middle";
-  context.fillText(String(n), width / 2, height / 2);
-  return canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
-}
 
 /** The permission notifier is made with the router in the app: here with the container, before anything shows. */
 async function newContainer(): Promise<ProviderContainer> {

@@ -1,7 +1,7 @@
 // The local community server of the end-to-end tests: a fresh one on a free port for each test of a file, stopped
 // after it, and the wait for the client's login on it.
 import { expect, test } from "@playwright/test";
-import { type DevServer, startDevServer } from "../../devserver/server";
+import { type DevServer, type DevServerOptions, startDevServer } from "../../devserver/server";
 
 export interface LocalServer {
   /** The server of the running test. */
@@ -10,11 +10,14 @@ export interface LocalServer {
   restart(): Promise<void>;
 }
 
-/** Starts a server before each test of the calling file and stops it after the test. */
-export function localServerPerTest(): LocalServer {
+/**
+ * Starts a server before each test of the calling file and stops it after the test; `options` gives each start
+ * its own (a clock).
+ */
+export function localServerPerTest(options: () => DevServerOptions = () => ({})): LocalServer {
   let current: DevServer | undefined;
   test.beforeEach(async () => {
-    current = await startDevServer({ port: 0 });
+    current = await startDevServer({ ...options(), port: 0 });
   });
   test.afterEach(async () => {
     await current?.stop();
@@ -28,7 +31,7 @@ export function localServerPerTest(): LocalServer {
       return server();
     },
     async restart() {
-      current = await startDevServer({ port: server().port });
+      current = await startDevServer({ ...options(), port: server().port });
     },
   };
 }

@@ -30,11 +30,16 @@ export interface CommunityHost {
   /** Takes an exported file (the log export) instead of a browser download. */
   shareFile?: (name: string, content: Blob) => Promise<void>;
   setSystemUi?: (style: SystemUiRequest) => void;
+  /** Changes only which system bars show, keeping their style. */
+  setSystemUiMode?: (mode: SystemUiMode) => void;
 }
+
+/** Which system bars show: the status bar alone, both bars over the app's edges, or none (full screen). */
+export type SystemUiMode = "topBarOnly" | "edgeToEdge" | "immersive";
 
 export interface SystemUiRequest {
   style: "quill" | "default" | "platformLight" | "platformDark";
-  mode: "topBarOnly" | "edgeToEdge";
+  mode: SystemUiMode;
 }
 
 declare global {

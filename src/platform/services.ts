@@ -1,5 +1,5 @@
 // Small phone services that a browser offers in its own way: clipboard, haptics, URL launching, system bars, exit.
-import { hostBridge, type SystemUiRequest } from "./host_bridge";
+import { hostBridge, type SystemUiMode, type SystemUiRequest } from "./host_bridge";
 
 export interface Clipboard {
   copy(text: string): Promise<void>;
@@ -18,6 +18,8 @@ export interface UrlLauncher {
 export interface SystemUi {
   lockPortrait(): Promise<void>;
   apply(request: SystemUiRequest): void;
+  /** Shows or hides the system bars, keeping the style applied last. */
+  setMode(mode: SystemUiMode): void;
 }
 
 export interface AppExit {
@@ -85,6 +87,10 @@ export const browserSystemUi: SystemUi = {
   },
   apply(request) {
     hostBridge()?.setSystemUi?.(request);
+  },
+  // A page cannot hide a browser's own bars: without a host the mode changes nothing.
+  setMode(mode) {
+    hostBridge()?.setSystemUiMode?.(mode);
   },
 };
 

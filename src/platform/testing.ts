@@ -3,7 +3,7 @@ import type { BackKeySource } from "./back_key";
 import type { DeepLinks } from "./deep_links";
 import type { DeviceInfo, PackageInfo } from "./device_info";
 import { pathSegments } from "./files";
-import type { SystemUiRequest } from "./host_bridge";
+import type { SystemUiMode, SystemUiRequest } from "./host_bridge";
 import type { LifecycleState } from "./lifecycle";
 import type {
   CompressOptions,
@@ -28,6 +28,7 @@ export interface FakePlatform extends PlatformPorts {
   /** Files handed over by `fileExport`, in order. */
   exported: { name: string; content: Blob }[];
   systemUiRequests: SystemUiRequest[];
+  systemUiModes: SystemUiMode[];
   exits: number;
   restarts: number;
   /** The status of each permission; a request answers `permissionAnswers` for its kind, else the status. */
@@ -57,6 +58,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     opened: [],
     exported: [],
     systemUiRequests: [],
+    systemUiModes: [],
     exits: 0,
     restarts: 0,
     permissionStatus: {},
@@ -93,6 +95,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
       async lockPortrait() {},
       apply(request) {
         fake.systemUiRequests.push(request);
+      },
+      setMode(mode) {
+        fake.systemUiModes.push(mode);
       },
     },
     appExit: {

@@ -2,16 +2,14 @@
 // leaves the rest of the app working. Screens not built yet show the placeholder page. Every page but the home
 // shell is declared with `lazyPage`, one declaration each, and loads as its own chunk when first opened: a phone
 // runs one skin, so even the page each skin's shell opens at once comes with that skin alone.
-import { type ReactNode, Suspense, useMemo } from "react";
+import { type ReactNode, Suspense } from "react";
 import { HomePage } from "@/modules/home/home_page";
-import type { Forum } from "@/shared/modules/forum";
-import { type ShareLinkRouter, ShareLinkRouterContext } from "@/shared/ui/rich_text/share_link_router";
 import { PageErrorBoundary } from "@/shared/views/page_error_boundary";
 import type { PageRouteInfo } from "./core/route_info";
-import { useRouter } from "./core/router_scope";
 import { lazyPage, PageLoading } from "./lazy_page";
 import { PlaceholderPage } from "./placeholder_page";
-import { type AppRoute, type AppRouteName, ForumDetailRoute } from "./routes";
+import type { AppRoute, AppRouteName } from "./routes";
+import { ShareLinks } from "./share_links";
 
 const ChannelListHorizontalPage = lazyPage(
   () => import("@/modules/channel/channel_list_horizontal_page"),
@@ -31,8 +29,11 @@ const CategoryListSelectPage = lazyPage(
 );
 const ContactPage = lazyPage(() => import("@/modules/contact/contact_page"), "ContactPage");
 const MinePage = lazyPage(() => import("@/modules/mine/mine_page"), "MinePage");
+const ForumDetailPage = lazyPage(() => import("@/modules/forum/forum_detail_page"), "ForumDetailPage");
+const ImageDetailPage = lazyPage(() => import("@/modules/forum/image_detail_page"), "ImageDetailPage");
 const CreateForumPage = lazyPage(() => import("@/modules/forum/create/create_forum_page"), "CreateForumPage");
 const ForumDraftListPage = lazyPage(() => import("@/modules/forum/draft/forum_draft_list_page"), "ForumDraftListPage");
+const GalleryViewerPage = lazyPage(() => import("@/modules/asset_viewer/gallery_viewer_page"), "GalleryViewerPage");
 const PermissionOnboardingPage = lazyPage(
   () => import("@/modules/onboarding/permission_onboarding_page"),
   "PermissionOnboardingPage",
@@ -50,7 +51,7 @@ const pageMap: PageMap = {
   ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
   MineRoute: (route) => <MinePage id={route.args?.id} />,
-  ForumDetailRoute: placeholder,
+  ForumDetailRoute: (route) => <ForumDetailPage forum={route.args.forum} />,
   QForumDetailRoute: placeholder,
   CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,
   QCreateForumRoute: placeholder,
@@ -65,8 +66,8 @@ const pageMap: PageMap = {
   ChannelSettingRoute: placeholder,
   ManageCommunityRelationsRoute: placeholder,
   ModifyProjectRoute: placeholder,
-  GalleryViewerRoute: placeholder,
-  ImageDetailRoute: placeholder,
+  GalleryViewerRoute: (route) => <GalleryViewerPage {...route.args} />,
+  ImageDetailRoute: () => <ImageDetailPage />,
   PermissionOnboardingRoute: () => <PermissionOnboardingPage />,
   StandaloneEntranceRoute: (route) => <StandaloneEntrancePage onResult={route.args.onResult} />,
   DeepLinkRoute: () => <DeepLinkPage />,
@@ -74,16 +75,6 @@ const pageMap: PageMap = {
   AppLogRoute: () => <AppLogRoutePage />,
   AppLogDetailRoute: (route) => <AppLogDetailRoutePage route={route} />,
 };
-
-/** A post link tapped in a page's text opens the post on that page's router. */
-function ShareLinks({ children }: { children: ReactNode }) {
-  const router = useRouter();
-  const links = useMemo<ShareLinkRouter>(
-    () => ({ pushForumDetail: (forum: Forum) => void router.push(new ForumDetailRoute({ forum })) }),
-    [router],
-  );
-  return <ShareLinkRouterContext.Provider value={links}>{children}</ShareLinkRouterContext.Provider>;
-}
 
 export function buildPage(route: PageRouteInfo): ReactNode {
   const build = pageMap[route.routeName as AppRouteName] as ((route: PageRouteInfo) => ReactNode) | undefined;

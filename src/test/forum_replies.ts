@@ -17,6 +17,7 @@ import { currentChannelProvider } from "@/modules/channel/current_channel_provid
 import { Comment } from "@/shared/modules/comment";
 import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
+import type { Override } from "@/shared/providers/container";
 import { result } from "./scripted_transport";
 import { storeCommunity, structureScope } from "./structure_scope";
 
@@ -69,8 +70,16 @@ export const commentPage = (comments: Comment[], opCode = 0) =>
  * selected and `reader` (of `identity`) signed in, once the current community and channel have been read. The
  * transport is scripted; nothing is asked yet.
  */
-export async function forumScope({ channel = "11", identity = 0 }: { channel?: string; identity?: number } = {}) {
-  const scope = await structureScope();
+export async function forumScope({
+  channel = "11",
+  identity = 0,
+  overrides = [],
+}: {
+  channel?: string;
+  identity?: number;
+  overrides?: Override[];
+} = {}) {
+  const scope = await structureScope(overrides);
   const community = await storeCommunity(scope.daos, 1n, { "": ["hot", "11", "12"] }, { name: "Harbor", hot: "hot" });
   await scope.daos.selectCommunity(1n);
   await scope.daos.selectChannel(channel);

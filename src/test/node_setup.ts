@@ -1,7 +1,7 @@
 // Shared set-up of every test run: each test starts on fake platform ports, fails when it prints error or warning
 // lines it did not capture, and leaves no shared state behind for the next.
 import { configure } from "@testing-library/dom";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { installPlatform } from "@/platform/platform";
 import { fakePlatform } from "@/platform/testing";
 import { installConsoleGuard } from "./log_capture";
@@ -12,6 +12,10 @@ installConsoleGuard();
 // Pages come as chunks of their own, and the first import of one is compiled on demand: on a busy machine that
 // takes longer than the second the finders wait by default.
 configure({ asyncUtilTimeout: 5000 });
+// The same holds for `vi.waitFor`, whose default is one second too; a test that gives its own time-out keeps it.
+const waitFor = vi.waitFor;
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === "number" ? options : { timeout: 5000, ...options })) as typeof vi.waitFor;
 
 beforeEach(() => {
   installPlatform(fakePlatform());

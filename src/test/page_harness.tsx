@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { BackKeyDispatcher } from "@/routing/core/back_key_dispatcher";
 import { appModalLayer, ModalHost } from "@/routing/core/modal_host";
 import type { RouteConfig } from "@/routing/core/route_config";
-import { type RouteClass, routeWithoutArgs } from "@/routing/core/route_info";
+import { type PageRouteInfo, type RouteClass, routeWithoutArgs } from "@/routing/core/route_info";
 import { RouterRoot } from "@/routing/core/router_scope";
 import { RouterView } from "@/routing/core/router_view";
 import { StackRouter } from "@/routing/core/stack_router";
@@ -15,22 +15,35 @@ import { ProviderScope } from "@/shared/providers/react";
 
 const HostRoute = routeWithoutArgs("HostRoute");
 
-/** `routes`: the routes the view may open, each shown by its app page. */
-export function showInRouter(container: ProviderContainer, view: ReactNode, routes: readonly RouteClass[] = []) {
+/**
+ * `routes`: the routes the view may open, each shown by its app page or by `page`; `wrap` puts context around the
+ * whole tree (the list measurements of a DOM without layout).
+ */
+export function showInRouter(
+  container: ProviderContainer,
+  view: ReactNode,
+  routes: readonly RouteClass[] = [],
+  {
+    wrap = (tree: ReactNode) => tree,
+    page = buildPage,
+  }: { wrap?: (tree: ReactNode) => ReactNode; page?: (route: PageRouteInfo) => ReactNode } = {},
+) {
   const table: RouteConfig[] = [{ route: HostRoute, initial: true }, ...routes.map((route) => ({ route }))];
   const router = new StackRouter(table);
   router.start();
   const dispatcher = new BackKeyDispatcher({ modals: appModalLayer, router });
   render(
     <ProviderScope container={container}>
-      <RouterRoot
-        router={router}
-        dispatcher={dispatcher}
-        pages={(route) => (route instanceof HostRoute ? view : buildPage(route))}
-      >
-        <RouterView router={router} />
-        <ModalHost />
-      </RouterRoot>
+      {wrap(
+        <RouterRoot
+          router={router}
+          dispatcher={dispatcher}
+          pages={(route) => (route instanceof HostRoute ? view : page(route))}
+        >
+          <RouterView router={router} />
+          <ModalHost />
+        </RouterRoot>,
+      )}
     </ProviderScope>,
   );
   return { router, dispatcher, topNames: () => router.stack.map((entry) => entry.routeName) };

@@ -4,8 +4,12 @@ import { CommonResult } from "@/core/modules/common_result";
 import type { OnError, OnSuccess, Transport } from "@/core/transport/transport";
 import { transportFailedCode, transportFailedMessage } from "@/core/transport/transport";
 
-/** A reply, a reply made from the request, or `undefined` for a request that fails in transport (-1002). */
-export type Scripted = Response | undefined | ((request: Request) => Response | undefined);
+/**
+ * A reply, a reply made from the request, or `undefined` for a request that fails in transport (-1002). A reply
+ * made later (a promise) holds the request until it settles.
+ */
+export type Scripted =
+  Response | undefined | ((request: Request) => Response | undefined | Promise<Response | undefined>);
 
 /** The result part of a reply with this op code. */
 export const result = (opCode = 0, extraMsg = "") => new CommonResult(opCode === 0 || opCode === 201, opCode, extraMsg);
@@ -13,6 +17,7 @@ export const result = (opCode = 0, extraMsg = "") => new CommonResult(opCode ===
 export class ScriptedTransport {
   readonly sent: Request[] = [];
   private readonly script: Scripted[] = [];
+  private fallback: Scripted | undefined;
 
   /** Queues replies for the next requests, in order; a request beyond the script fails in transport. */
   answer(...replies: Scripted[]): this {
@@ -20,12 +25,22 @@ export class ScriptedTransport {
     return this;
   }
 
+  /** Answers every request beyond the script, as a server would, by what it asks. */
+  answerRest(respond: Scripted): this {
+    this.fallback = respond;
+    return this;
+  }
+
   send(request: Request, onSuccess?: OnSuccess, onError?: OnError): void {
     this.sent.push(request);
-    const next = this.script.shift();
+    const next = this.script.length > 0 ? this.script.shift() : this.fallback;
     const reply = typeof next === "function" ? next(request) : next;
-    if (reply === undefined) onError?.(transportFailedCode, transportFailedMessage);
-    else onSuccess?.(request, reply);
+    const deliver = (settled: Response | undefined) => {
+      if (settled === undefined) onError?.(transportFailedCode, transportFailedMessage);
+      else onSuccess?.(request, settled);
+    };
+    if (reply instanceof Promise) void reply.then(deliver);
+    else deliver(reply);
   }
 
   /** The sent requests' class names, for asserting what went out. */

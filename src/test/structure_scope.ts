@@ -7,12 +7,13 @@ import { Category } from "@/shared/modules/category";
 import { Channel } from "@/shared/modules/channel";
 import { Community } from "@/shared/modules/community";
 import { apiServiceProvider } from "@/shared/providers/api_service_provider";
-import { ProviderContainer } from "@/shared/providers/container";
+import { type Override, ProviderContainer } from "@/shared/providers/container";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { ScriptedTransport } from "./scripted_transport";
 import { openTestStore } from "./test_database";
 
-export async function structureScope() {
+/** `overrides`: further providers of the test's own (a fake clock). */
+export async function structureScope(overrides: Override[] = []) {
   const db = await openTestStore();
   const transport = new ScriptedTransport();
   const service = new ApiService(db, {
@@ -22,7 +23,7 @@ export async function structureScope() {
     transport: () => transport.asTransport(),
   });
   const container = new ProviderContainer({
-    overrides: [dbProvider.overrideWithValue(db), apiServiceProvider.overrideWithValue(service)],
+    overrides: [dbProvider.overrideWithValue(db), apiServiceProvider.overrideWithValue(service), ...overrides],
   });
   onTestFinished(() => container.dispose());
   return { db, daos: new DaoManager(db), transport, service, container };

@@ -73,6 +73,16 @@ export const IconShapes = {
   whatshot: {
     d: "M13.5 1.5c.6 3.2 4.5 5.6 4.5 10.5a6 6 0 0 1-12 0c0-2.8 1.3-4.8 3-6.3c0 2.1.9 3.6 2.4 4.3c-.6-3.3.4-6.2 2.1-8.5z",
   },
+  menu: { d: "M4 7h16M4 12h16M4 17h16", stroke: true },
+  phone: {
+    d: "M6.6 3.5l2.6 .4l1.3 3.6l-1.9 1.6a11 11 0 0 0 6.3 6.3l1.6-1.9l3.6 1.3l.4 2.6a2 2 0 0 1-2.2 2.1A16.5 16.5 0 0 1 4.5 5.7a2 2 0 0 1 2.1-2.2z",
+    stroke: true,
+  },
+  videocam: { d: "M3 7h12v10H3zM15 10.5l6-3.5v10l-6-3.5", stroke: true },
+  groupAdd: {
+    d: "M9 11a3.5 3.5 0 1 0 0-7a3.5 3.5 0 1 0 0 7zM2.5 20a6.5 6.5 0 0 1 13 0M19 8v6M16 11h6",
+    stroke: true,
+  },
 } as const;
 
 export type IconShape = keyof typeof IconShapes;

@@ -82,6 +82,8 @@ async function showComposer({ drafts = [] as string[], send }: { drafts?: string
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
+/** The drafts' button shows once the stored drafts have been counted. */
+const openDraftList = async () => fireEvent.click(await screen.findByRole("button", { name: "draft_list_title" }));
 const typeTitle = (text: string) => fireEvent.change(screen.getByPlaceholderText("title"), { target: { value: text } });
 const typeText = (text: string) =>
   fireEvent.change(screen.getByPlaceholderText("input_hit"), { target: { value: text } });
@@ -170,7 +172,7 @@ describe("CreateForumPage", () => {
 
   it("a draft opened from the list and left unchanged closes without the question, one letter more asks", async () => {
     const { topNames } = await showComposer({ drafts: ["Old pier", "Lighthouse"] });
-    fireEvent.click(button("draft_list_title"));
+    await openDraftList();
     const cards = await screen.findAllByTestId("draft-card");
     expect(cards.map((card) => within(card).queryByText(/Old pier|Lighthouse/)?.textContent)).toEqual([
       "Lighthouse",
@@ -195,7 +197,7 @@ describe("CreateForumPage", () => {
     const titles = Array.from({ length: 20 }, (_, i) => `draft ${i}`);
     const { topNames, db } = await showComposer({ drafts: titles });
     typeTitle("Unsaved");
-    fireEvent.click(button("draft_list_title"));
+    await openDraftList();
     fireEvent.click((await screen.findAllByTestId("draft-card"))[0]);
     const question = await dialog();
     expect(within(question).getByText("draft_dialog_replace_content")).toBeTruthy();
@@ -209,7 +211,7 @@ describe("CreateForumPage", () => {
     const { topNames, container, toasts } = await showComposer({ drafts: ["Old pier"] });
     vi.spyOn(container.read(forumDraftProvider.notifier), "saveDraft").mockResolvedValue(false);
     typeTitle("Unsaved");
-    fireEvent.click(button("draft_list_title"));
+    await openDraftList();
     fireEvent.click((await screen.findAllByTestId("draft-card"))[0]);
     fireEvent.click(within(await dialog()).getByRole("button", { name: "draft_dialog_save" }));
     await waitFor(() => expect(topNames()).toEqual(["HostRoute", "CreateForumRoute"]));
@@ -221,7 +223,7 @@ describe("CreateForumPage", () => {
 describe("ForumDraftListPage", () => {
   it("deletes a draft once asked, and shows a crossed-out picture for a draft without any", async () => {
     const { db } = await showComposer({ drafts: ["Old pier", "Lighthouse"] });
-    fireEvent.click(button("draft_list_title"));
+    await openDraftList();
     const cards = await screen.findAllByTestId("draft-card");
     expect(screen.getAllByTestId("draft-no-picture")).toHaveLength(2);
     fireEvent.click(within(cards[0]).getByRole("button", { name: "delete" }));

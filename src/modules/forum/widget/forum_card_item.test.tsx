@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { EmojiRsp } from "@/core/modules/emoji_models";
+import { OpenForumRsp } from "@/core/modules/forum_models";
 import { ForumDetailRoute } from "@/routing/routes";
 import { Asset, MediaKind, SourceType } from "@/shared/modules/asset";
 import { EmojiInfo } from "@/shared/modules/emoji_info";
@@ -152,7 +153,9 @@ describe("ForumCardItem in a list", () => {
   });
 
   it("a tap makes the post current and opens its detail page", async () => {
-    const { container, router } = await showCard(testPost("p1"));
+    const { container, router, transport } = await showCard(testPost("p1"));
+    // The detail page tells the server of the visit, and of its end when the test unmounts it.
+    transport.answer(new OpenForumRsp({ result: result(0) }), new OpenForumRsp({ result: result(0) }));
     fireEvent.click(card());
     await vi.waitFor(() => expect(router.top?.route).toBeInstanceOf(ForumDetailRoute));
     expect(router.top?.route.args).toMatchObject({ forum: { id: "p1" } });

@@ -1,13 +1,12 @@
 // One post of the default skin: a compact card in post lists (a tap opens the post, a long press its actions
 // sheet), or the head of the post detail page with the whole text and the full reaction bar.
-import { type CSSProperties, type ReactNode, type RefObject, useMemo, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useState } from "react";
 import { innerDrawerStateProvider } from "@/modules/home/inner_drawer_state_provider";
 import { useRouter, useTabsRouter } from "@/routing/core/router_scope";
 import { ForumDetailRoute } from "@/routing/routes";
 import type { Asset } from "@/shared/modules/asset";
 import type { Forum, ForumShare } from "@/shared/modules/forum";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
-import { dbProvider } from "@/shared/providers/db_provider";
 import { useContainer, useWatch } from "@/shared/providers/react";
 import { Dimens } from "@/shared/res/dimens";
 import { MyFontWeight } from "@/shared/res/fonts";
@@ -24,7 +23,6 @@ import { ForumExt } from "@/utils/forum_ext";
 import { forumAssetsProvider } from "../gallery/forum_assets_provider";
 import { heroOffsetFor } from "../image_select/image_select_rules";
 import { ThumbnailImage } from "../image_select/thumbnail_image";
-import { useFuture } from "../image_select/use_future";
 import { commentsProvider } from "../providers/comments_provider";
 import { currentForumProvider } from "../providers/current_forum_provider";
 import { emojisProvider } from "../providers/emojis_provider";
@@ -33,6 +31,7 @@ import { userProvider } from "../providers/user_provider";
 import { EmojisRow } from "./emojis_row";
 import { canOpenForumSheet, ForumBottomSheet } from "./forum_bottom_sheet";
 import { StickyWidgetBuilder } from "./sticky_widget_builder";
+import { useShareForums } from "./use_share_forums";
 
 export interface TitlePiece {
   text: string;
@@ -281,8 +280,6 @@ export interface ForumCardItemProps {
   stickyCallback?: (visible: boolean) => void;
 }
 
-const noShares: readonly ForumShare[] = [];
-
 export function ForumCardItem({
   forum,
   keyword = "",
@@ -293,18 +290,13 @@ export function ForumCardItem({
 }: ForumCardItemProps) {
   const container = useContainer();
   const router = useRouter();
-  const db = useWatch(dbProvider);
   const post = useWatch(forumSimpleProvider(forum));
   const comments = useWatch(commentsProvider(ForumExt.toProviderArg(forum)));
   const author = useWatch(userProvider(post.senderId));
   // The pictures of the post as handed over: a list's copy, not the fresh one.
   const assets = useWatch(forumAssetsProvider(forum.assetIds));
   const user = useWatch(currentUserProvider);
-  const shares = useMemo(
-    () => (isList || post.content === "" ? Promise.resolve(noShares) : post.shareForums.load(db)),
-    [isList, post, db],
-  );
-  const shareForums = useFuture(shares).value ?? noShares;
+  const shareForums = useShareForums(post.shareForums, !isList && post.content !== "");
 
   const sendEmoji = (emoji: string) =>
     void container.read(emojisProvider(post).notifier).sendEmoji(post.channelId, post.id, emoji);
