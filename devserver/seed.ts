@@ -217,11 +217,20 @@ function seedCommunities(store: Store, publish: Publish): { channelId: string; o
   return targets;
 }
 
-function seedPosts(store: Store, publish: Publish, rand: ReturnType<typeof random>, start: number): void {
+/** The addresses of the post pictures. */
+const seedPictures = (publish: Publish) =>
+  Array.from({ length: 16 }, (_, n) => publish(`/images/seed/post-${n + 1}.png`, postPicture(n)));
+
+function seedPosts(
+  store: Store,
+  publish: Publish,
+  pictures: readonly string[],
+  rand: ReturnType<typeof random>,
+  start: number,
+): void {
   const targets = seedCommunities(store, publish);
   const accounts = [...store.accounts.values()];
   const managers = accounts.filter((a) => a.identity > 0);
-  const pictures = Array.from({ length: 16 }, (_, n) => publish(`/images/seed/post-${n + 1}.png`, postPicture(n)));
   const span = 30 * day;
   const posts: Post[] = [];
   for (let n = 0; n < seedPostCount; n++) {
@@ -278,10 +287,56 @@ function seedActivity(
   }
 }
 
-/** Fills an empty store with the demo data; `publish` stores the seed pictures where the server serves them. */
-export function seedStore(store: Store, publish: Publish): void {
+/** A channel added to the first community after the demo data, holding `posts` posts: a long list to page through. */
+export interface ExtraChannel {
+  readonly name: string;
+  readonly posts: number;
+}
+
+/**
+ * The extra channels, in the first community's default category, each with its posts one minute apart, the newest
+ * a minute before the start; every fourth post has a picture. Posts are numbered from 1, the oldest first.
+ */
+function seedExtraChannels(
+  store: Store,
+  channels: readonly ExtraChannel[],
+  pictures: readonly string[],
+  start: number,
+) {
+  const community = store.communities.values().next().value!;
+  const category = community.categories.find((c) => c.id === community.defaultCategoryId)!;
+  const accounts = [...store.accounts.values()];
+  for (const plan of channels) {
+    const channel = store.addChannel(category, {
+      communityId: community.id,
+      type: pb.ChannelType.Post,
+      name: plan.name,
+      onlyShow: false,
+      sendCd: 0,
+    });
+    for (let n = 1; n <= plan.posts; n++) {
+      store.addPost({
+        channelId: channel.id,
+        type: pb.MessageType.PostMessage,
+        title: `${plan.name} #${n}`,
+        content: sentences[n % sentences.length],
+        senderId: accounts[n % accounts.length].id,
+        pictures: n % 4 === 0 ? [pictures[n % pictures.length]] : [],
+        serverTime: start - (plan.posts - n + 1) * minute,
+      });
+    }
+  }
+}
+
+/**
+ * Fills an empty store with the demo data, then the extra channels; `publish` stores the seed pictures where the
+ * server serves them.
+ */
+export function seedStore(store: Store, publish: Publish, extraChannels: readonly ExtraChannel[] = []): void {
   const rand = random(20240601);
   const start = store.now();
+  const pictures = seedPictures(publish);
   seedAccounts(store, publish, rand);
-  seedPosts(store, publish, rand, start);
+  seedPosts(store, publish, pictures, rand, start);
+  seedExtraChannels(store, extraChannels, pictures, start);
 }

@@ -12,7 +12,7 @@ import { verifyHandshake } from "./handshake";
 import { createHttpHandler } from "./http_routes";
 import { ok } from "./messages";
 import { ReportDesk } from "./report";
-import { seedStore } from "./seed";
+import { type ExtraChannel, seedStore } from "./seed";
 import { ObjectStorage } from "./storage";
 import { Store } from "./store";
 
@@ -24,6 +24,8 @@ export interface DevServerOptions {
   /** Keep every received frame in `faults.received` (tests); off for long-running development use. */
   readonly recordFrames?: boolean;
   readonly log?: (message: string) => void;
+  /** Channels with many posts added to the demo data, for benchmarks and long-list tests. */
+  readonly extraChannels?: readonly ExtraChannel[];
 }
 
 export interface DevServer {
@@ -110,10 +112,14 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (http.address() as AddressInfo).port;
   httpUrl = `http://${host}:${port}`;
-  seedStore(store, (path, picture) => {
-    storage.put(path, { bytes: picture.bytes, contentType: "image/png" });
-    return `${httpUrl}${path}`;
-  });
+  seedStore(
+    store,
+    (path, picture) => {
+      storage.put(path, { bytes: picture.bytes, contentType: "image/png" });
+      return `${httpUrl}${path}`;
+    },
+    options.extraChannels,
+  );
 
   return {
     port,

@@ -7,6 +7,7 @@ import { messageId } from "../src/core/transport/net_msg";
 import * as pb from "../src/probuffer/pb";
 import { channelPanel, channelRow, openDrawer } from "./support/drawer";
 import { localServerPerTest, loggedIn } from "./support/local_server";
+import { steadyCardsWithoutLoads } from "./support/post_list";
 import { Finger } from "./support/touch";
 
 const local = localServerPerTest();
@@ -48,20 +49,26 @@ for (const [who, identity] of [
     await expect(strip(page).getByRole("button", { name: "创建社区" })).toHaveCount(identity === operator ? 1 : 0);
     // The first stored channel is current; its group is the open one.
     await expect(panel(page).locator('[aria-current="true"]')).toHaveCount(1);
-    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}.png`);
+    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}.png`, {
+      stylePath: steadyCardsWithoutLoads,
+    });
 
     await community(page, "Mountain Pass").click();
     await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
     await expect(panel(page).getByTestId("channel-list-title")).toContainText("Mountain Pass");
     await row(page, "Summit").click();
     await expect(page.getByTestId("inner-drawer-edge")).toBeVisible();
+    // The list names the channel once its choice is stored, which the reload must not outrun.
+    await expect(page.getByTestId("forum-list-title")).toHaveText("Summit");
 
     await page.reload();
     await loggedIn(local.server, 2);
     await openDrawer(page);
     await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
     await expect(row(page, "Summit")).toHaveAttribute("aria-current", "true");
-    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}-after-reload.png`);
+    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}-after-reload.png`, {
+      stylePath: steadyCardsWithoutLoads,
+    });
   });
 }
 
@@ -123,7 +130,7 @@ test("default skin, an operator: a renamed category shows its new name; a refuse
   await rename("Town Hall", "Town Square");
   await told("编辑成功", "renamed");
   await expect(panel(page).getByText("Town Square", { exact: true })).toBeVisible();
-  await expect(page).toHaveScreenshot("category-renamed.png");
+  await expect(page).toHaveScreenshot("category-renamed.png", { stylePath: steadyCardsWithoutLoads });
 
   local.server.faults.refuseNextRequest(messageId(pb.ModifyCategoryReqSchema), pb.CommonOpCode.CommonFail);
   await rename("Town Square", "Plaza");

@@ -6,6 +6,7 @@ import { expect, type Page, test, type WebSocketRoute } from "@playwright/test";
 import { WebSocket } from "ws";
 import { entryAddresses } from "../scripts/entry_addresses.mjs";
 import { localServerPerTest, loggedIn } from "./support/local_server";
+import { steadyCardsWithoutLoads } from "./support/post_list";
 
 const local = localServerPerTest();
 test.beforeEach(async ({ page }) => {
@@ -90,10 +91,10 @@ test("choosing the other skin says so, restarts the app and comes back in that s
   await expect(page).toHaveScreenshot("login-default.png");
   await loginButton(page).click();
   await loggedIn(local.server);
-  await expect(page.getByTestId("page-ForumListRoute")).toBeVisible();
+  await expect(page.getByTestId("forum-list-page")).toBeVisible();
   await expect(page.getByTestId("home-tabs")).toHaveCount(0);
   expect(local.server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[888888, "Zoe"]]);
-  await expect(page).toHaveScreenshot("login-default-home.png");
+  await expect(page).toHaveScreenshot("login-default-home.png", { stylePath: steadyCardsWithoutLoads });
 });
 
 test("the embedded address signs its player in", async ({ page, baseURL }) => {

@@ -7,6 +7,7 @@ import { TestClient } from "../devserver/test_client";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import * as pb from "../src/probuffer/pb";
 import { localServerPerTest, loggedIn } from "./support/local_server";
+import { steadyCardsWithoutLoads } from "./support/post_list";
 
 /** The game player id of the seed player the embedded entrance signs in. */
 const playerId = "880001";
@@ -46,16 +47,16 @@ for (const skin of ["default", "quill"] as const) {
       ]);
       if (skin === "default") {
         await expect(page.getByTestId("community-strip")).toBeAttached();
-        await expect(page.getByTestId("page-ForumListRoute")).toBeVisible();
+        await expect(page.getByTestId("forum-list-page")).toBeVisible();
       } else {
         await expect(page.getByTestId("home-tabs")).toBeVisible();
         await expect(page.getByTestId("channel-tabs-page")).toBeVisible();
       }
-      await expect(page).toHaveScreenshot(`shell-${skin}-home.png`);
+      await expect(page).toHaveScreenshot(`shell-${skin}-home.png`, { stylePath: steadyCardsWithoutLoads });
 
       await local.server.stop();
       await expect(banner(page)).toHaveAttribute("data-status", "reconnecting");
-      await expect(page).toHaveScreenshot(`shell-${skin}-reconnecting.png`);
+      await expect(page).toHaveScreenshot(`shell-${skin}-reconnecting.png`, { stylePath: steadyCardsWithoutLoads });
 
       // Attempts come at 0 s, 5 s, 10 s, …: each jump of 5 s reaches the next, and the first after the restart
       // brings the link and the login back.
@@ -68,7 +69,7 @@ for (const skin of ["default", "quill"] as const) {
         .toBe(1);
       await loggedIn(local.server);
       await expect(banner(page)).toHaveCount(0);
-      await expect(page).toHaveScreenshot(`shell-${skin}-home.png`);
+      await expect(page).toHaveScreenshot(`shell-${skin}-home.png`, { stylePath: steadyCardsWithoutLoads });
       expect(errors).toEqual([]);
     });
 
@@ -88,7 +89,7 @@ for (const skin of ["default", "quill"] as const) {
           { intervals: [0], timeout: 20_000 },
         )
         .toBe("disconnected");
-      await expect(page).toHaveScreenshot(`shell-${skin}-disconnected.png`);
+      await expect(page).toHaveScreenshot(`shell-${skin}-disconnected.png`, { stylePath: steadyCardsWithoutLoads });
     });
 
     test("a login of the same account elsewhere shows the other-login state", async ({ page }) => {
@@ -101,7 +102,7 @@ for (const skin of ["default", "quill"] as const) {
       );
       expect(reply.result?.opCode).toBe(0);
       await expect(banner(page)).toHaveAttribute("data-status", "otherLogin");
-      await expect(page).toHaveScreenshot(`shell-${skin}-other-login.png`);
+      await expect(page).toHaveScreenshot(`shell-${skin}-other-login.png`, { stylePath: steadyCardsWithoutLoads });
       await elsewhere.close();
     });
 

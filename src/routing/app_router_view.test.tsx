@@ -27,7 +27,8 @@ describe("AppRouterView", () => {
 
   it("shows the home shell with its default child", async () => {
     await show(false);
-    expect(screen.getByTestId("home-page").textContent).toContain("ForumListRoute");
+    // The post list comes as a chunk of its own.
+    expect(await within(screen.getByTestId("home-page")).findByTestId("forum-list-page")).toBeTruthy();
   });
 
   it("opens a post link as a dialog over the quill home shell, which stays visible", async () => {

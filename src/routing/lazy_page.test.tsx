@@ -21,6 +21,8 @@ async function showRouter() {
   for (const method of ["debug", "log"] as const) vi.spyOn(console, method).mockImplementation(() => {});
   const db = await openEntranceStore({ custom_ui: 0 });
   const container = renderWithService(<AppRouterView />, { autoConnect() {} }, [dbProvider.overrideWithValue(db)]);
+  // The home page's post list is a chunk of its own too: here before the page under test is opened.
+  await screen.findByTestId("forum-list-page");
   return container.read(appRouterProvider);
 }
 

@@ -31,6 +31,7 @@ const ContactPage = lazyPage(() => import("@/modules/contact/contact_page"), "Co
 const MinePage = lazyPage(() => import("@/modules/mine/mine_page"), "MinePage");
 const ForumDetailPage = lazyPage(() => import("@/modules/forum/forum_detail_page"), "ForumDetailPage");
 const ImageDetailPage = lazyPage(() => import("@/modules/forum/image_detail_page"), "ImageDetailPage");
+const ForumListPage = lazyPage(() => import("@/modules/forum/forum_list_page"), "ForumListPage");
 const CreateForumPage = lazyPage(() => import("@/modules/forum/create/create_forum_page"), "CreateForumPage");
 const ForumDraftListPage = lazyPage(() => import("@/modules/forum/draft/forum_draft_list_page"), "ForumDraftListPage");
 const GalleryViewerPage = lazyPage(() => import("@/modules/asset_viewer/gallery_viewer_page"), "GalleryViewerPage");
@@ -47,7 +48,7 @@ const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
   ContactRoute: () => <ContactPage />,
   CommunityRoute: () => <CommunityPage />,
-  ForumListRoute: placeholder,
+  ForumListRoute: () => <ForumListPage />,
   ChannelListHorizontalRoute: () => <ChannelListHorizontalPage />,
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
   MineRoute: (route) => <MinePage id={route.args?.id} />,

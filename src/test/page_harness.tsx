@@ -15,6 +15,9 @@ import { ProviderScope } from "@/shared/providers/react";
 
 const HostRoute = routeWithoutArgs("HostRoute");
 
+/** A stand-in page for a route a test only sees opened. */
+export const namedPage = (route: PageRouteInfo) => <section data-testid={`page-${route.routeName}`} />;
+
 /**
  * `routes`: the routes the view may open, each shown by its app page or by `page`; `wrap` puts context around the
  * whole tree (the list measurements of a DOM without layout).

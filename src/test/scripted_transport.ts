@@ -18,6 +18,7 @@ export class ScriptedTransport {
   readonly sent: Request[] = [];
   private readonly script: Scripted[] = [];
   private fallback: Scripted | undefined;
+  private readonly standing = new Map<unknown, Scripted>();
 
   /** Queues replies for the next requests, in order; a request beyond the script fails in transport. */
   answer(...replies: Scripted[]): this {
@@ -31,9 +32,23 @@ export class ScriptedTransport {
     return this;
   }
 
+  /**
+   * Answers every request of the class `type` with `reply`, apart from the script and without recording it: the
+   * side requests of views that a test does not follow (each list card asks for its post's comments).
+   */
+  answerEvery(type: abstract new (...args: never[]) => Request, reply: Scripted): this {
+    this.standing.set(type, reply);
+    return this;
+  }
+
   send(request: Request, onSuccess?: OnSuccess, onError?: OnError): void {
-    this.sent.push(request);
-    const next = this.script.length > 0 ? this.script.shift() : this.fallback;
+    const standing = this.standing.has(request.constructor);
+    if (!standing) this.sent.push(request);
+    const next = standing
+      ? this.standing.get(request.constructor)
+      : this.script.length > 0
+        ? this.script.shift()
+        : this.fallback;
     const reply = typeof next === "function" ? next(request) : next;
     const deliver = (settled: Response | undefined) => {
       if (settled === undefined) onError?.(transportFailedCode, transportFailedMessage);

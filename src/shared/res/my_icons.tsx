@@ -69,6 +69,10 @@ export const IconShapes = {
     d: "M10.5 13.5a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1.2 1.2M13.5 10.5a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1.2-1.2",
     stroke: true,
   },
+  search: { d: "M10.5 4a6.5 6.5 0 1 1 0 13a6.5 6.5 0 1 1 0-13zM15.5 15.5L20 20", stroke: true },
+  logout: { d: "M10 4H5v16h5M14 8l4 4l-4 4M18 12H9", stroke: true },
+  /** Two arrows, up and down: the sort button. */
+  swapVert: { d: "M8 19V5M4 9l4-4l4 4M16 5v14M12 15l4 4l4-4", stroke: true },
   /** The hot channel's flame. */
   whatshot: {
     d: "M13.5 1.5c.6 3.2 4.5 5.6 4.5 10.5a6 6 0 0 1-12 0c0-2.8 1.3-4.8 3-6.3c0 2.1.9 3.6 2.4 4.3c-.6-3.3.4-6.2 2.1-8.5z",

@@ -189,7 +189,10 @@ export function ForumCardView(props: ForumCardViewProps) {
       <div style={{ display: "flex", alignItems: "center" }}>
         {isList && props.showTop && forum.isTop && <PinBadge />}
         <span style={{ fontSize: 14, fontWeight: MyFontWeight.medium, color: "#060607" }}>{props.authorName}</span>
-        <span style={{ fontSize: 12, color: "#5C5E66", marginLeft: Dimens.forumCardTimePaddingLeft }}>
+        <span
+          data-testid="forum-time"
+          style={{ fontSize: 12, color: "#5C5E66", marginLeft: Dimens.forumCardTimePaddingLeft }}
+        >
           {DateUtil.getTimeToShow(forum.serverTime.getTime())}
         </span>
       </div>

@@ -76,7 +76,14 @@ export function PageView({
     if (allow) drags.addPointer(event);
   });
 
-  const pages = range === "" ? [] : range.split(",").map(Number);
+  // The range follows the controller after the render, so for one render it may still hold pages of a larger count.
+  const pages =
+    range === ""
+      ? []
+      : range
+          .split(",")
+          .map(Number)
+          .filter((index) => index < itemCount);
   return (
     <div
       ref={viewportRef}
