@@ -5,54 +5,25 @@
 
 import Dexie, { type DexieOptions } from "dexie";
 import { DaoManager } from "@/core/dao/dao_manager";
-import { ForumEntry } from "@/core/dao/forum_dao";
-import { Asset, assetCodec } from "@/shared/modules/asset";
+import type { ForumEntry } from "@/core/dao/forum_dao";
+import { assetCodec } from "@/shared/modules/asset";
 import { type AppDatabase, openDatabase, schema } from "@/shared/modules/db/database";
 import { encodeInt64Key } from "@/shared/modules/db/int64_key";
 import { linksTable } from "@/shared/modules/db/record_table";
-import { EmojiInfo, emojiInfoCodec } from "@/shared/modules/emoji_info";
-import { Forum, ForumShare, forumCodec, forumShareCodec, forumShareForumsLink } from "@/shared/modules/forum";
+import { emojiInfoCodec } from "@/shared/modules/emoji_info";
+import { forumCodec, forumShareCodec, forumShareForumsLink } from "@/shared/modules/forum";
+import { largePage, largePageRows } from "@/test/large_page";
 import { median } from "./median";
 import type { Figure } from "./summary";
 
 const posts = 1000;
-const picturesPerPost = 3;
-const emojis = ["👍", "😀", "🎉"];
-const shareEvery = 20;
+const { shares } = largePage(posts);
+const rows = largePageRows(posts);
 
-const shares = Array.from(
-  { length: posts / shareEvery },
-  (_, i) => new ForumShare("c2", `shared-${i}`, `community://forum?c2&shared-${i}`, `shared post ${i}`),
-);
-
-export const pageSize =
-  `${posts} posts, ${posts * picturesPerPost} pictures, ${posts * emojis.length} reaction counts, ` +
-  `${shares.length} shares`;
+export const pageSize = `${posts} posts, ${rows.pictures} pictures, ${rows.counts} reaction counts, ${rows.shares} shares`;
 
 /** A page as the post API builds it from a reply: fresh records every time. */
-function page(): ForumEntry[] {
-  return Array.from({ length: posts }, (_, i) => {
-    const id = `post-${String(i).padStart(4, "0")}`;
-    const forum = new Forum({
-      id,
-      channelId: "c1",
-      title: `title ${i}`,
-      content: `content of post ${i}`,
-      type: 1,
-      status: 0,
-      serverTime: new Date(1_700_000_000_000 + i),
-      topTime: new Date(0),
-      activeTime: new Date(1_700_000_000_000 + i),
-      hot: i,
-      senderId: BigInt(i % 50),
-      assetIds: [],
-    });
-    if (i % shareEvery === 0) forum.shareForums.addAll([shares[i / shareEvery]]);
-    const pictures = Array.from({ length: picturesPerPost }, (_, k) => Asset.remote(`https://cdn/${id}/${k}.png`, id));
-    const counts = emojis.map((emoji, k) => new EmojiInfo(emoji, id, k + 1, k === 0, new Date(1_700_000_000_000)));
-    return new ForumEntry(forum, pictures, counts);
-  });
-}
+const page = () => largePage(posts).entries;
 
 let dbCounter = 0;
 const dbName = (kind: string) => `bench-${kind}-${Date.now()}-${++dbCounter}`;

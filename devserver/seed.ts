@@ -335,6 +335,7 @@ function seedExtraChannels(
 export function seedStore(store: Store, publish: Publish, extraChannels: readonly ExtraChannel[] = []): void {
   const rand = random(20240601);
   const start = store.now();
+  store.labels = [...seedLabels];
   const pictures = seedPictures(publish);
   seedAccounts(store, publish, rand);
   seedPosts(store, publish, pictures, rand, start);

@@ -1,5 +1,6 @@
 // The local server's in-memory data: accounts, apps, communities with their categories and channels, posts,
-// comments, reactions, follows and posting cool-downs, with the id counters and the clock that stamp new rows.
+// comments, reactions, follows, profile labels and posting cool-downs, with the id counters and the clock that stamp
+// new rows.
 import type * as pb from "@/probuffer/pb";
 
 export interface Profile {
@@ -119,6 +120,8 @@ export class Store {
   readonly follows = new Map<bigint, Map<bigint, number>>();
   /** Last send time by account and channel, for posting cool-downs. */
   readonly lastSends = new Map<string, number>();
+  /** The profile labels players pick from, in the order offered. */
+  labels: string[] = [];
   private readonly identities = new Map<string, bigint>();
   private nextAccountId = firstCreatedAccountId;
   private nextCommunityId = 1n;

@@ -179,7 +179,10 @@ test("in a cool-down channel a refused comment keeps its text; a sent one shows 
   const bar = detail.getByTestId("message-input");
   await expect(bar.getByTestId("cool-down")).toContainText(texts.send_msg_cd_on);
   const field = bar.getByRole("textbox");
-  await expect(field).toHaveAttribute("placeholder", texts.send_message_hint.replace("{{0}}", post.title));
+  await expect(field).toHaveAttribute(
+    "placeholder",
+    texts.send_message_hint.replace("{{0}}", `\u2068${post.title}\u2069`),
+  );
 
   local.server.faults.refuseNextRequest(messageId(pb.SendMessageReqSchema), pb.CommonOpCode.YiDunDetectSpam);
   await field.fill("Meet at the lighthouse?");

@@ -1,6 +1,6 @@
 // Start-up and the home shell in Chromium against the local server: the custom skin's weights after a real start,
-// the manager's side drawer and the back key, the start error screen naming what a start argument lacks, and the
-// bare address with nothing stored.
+// the manager's side drawer and the back key, and the bare address with nothing stored (start arguments the client
+// cannot use are start_arguments.spec.ts's).
 import { expect, type Page, test } from "@playwright/test";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { localServerPerTest, loggedIn } from "./support/local_server";
@@ -51,21 +51,6 @@ test("the manager's side drawer shows nothing while closed, and back closes it b
   await page.goBack();
   await expect(page.getByTestId("closed-screen")).toBeVisible();
 });
-
-for (const [name, entry, problem] of [
-  ["an empty object", {}, '"app_id" is missing'],
-  ["no app id", { user_id: "880001", api: "ws://127.0.0.1:1" }, '"app_id" is missing'],
-  [
-    "a type in an array",
-    { app_id: 25001, type: [1] },
-    '"type" must be an integer or a text of decimal digits, not [1]',
-  ],
-] as const) {
-  test(`a start argument with ${name} shows the start error naming the key`, async ({ page }) => {
-    await page.goto(withEntry("/", entry));
-    await expect(page.getByTestId("start-error")).toContainText(problem);
-  });
-}
 
 test("the bare address with nothing stored shows the start error screen, and the console stays plain", async ({
   page,

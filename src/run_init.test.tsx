@@ -5,6 +5,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CrashlyticsWrapper } from "@/shared/crash/crashlytics_wrapper";
 import { FakeCrashReporter } from "@/shared/crash/fake_crash_reporter";
+import { malformedEntrances, unusableArgument, unusableEntrances } from "@/test/malformed_entrances";
 import { startApp } from "@/test/start_app";
 import { startTestServer } from "@/test/test_transport";
 
@@ -16,12 +17,11 @@ beforeEach(() => {
 afterEach(() => CrashlyticsWrapper.useReporter());
 
 describe("a start the client cannot use", () => {
-  it.each([
+  const cases: [string, string[], string][] = [
     ["no start argument and nothing stored", [], "no entrance configuration"],
-    ["an empty object", ["{}"], '"app_id" is missing'],
-    ["no app id", ['{"user_id": "880001"}'], '"app_id" is missing'],
-    ["a type in an array", ['{"app_id": 1, "type": [1]}'], '"type" must be an integer or a text of decimal digits'],
-  ])("with %s shows the start error screen naming it, as a handled error", async (_name, args, problem) => {
+    ...malformedEntrances.map(({ name, argument, problem }): [string, string[], string] => [name, [argument], problem]),
+  ];
+  it.each(cases)("with %s shows the start error screen naming it, as a handled error", async (_name, args, problem) => {
     const app = await startApp(args);
     expect(app.container).toBeUndefined();
     expect(screen.getByTestId("start-error").textContent).toContain(problem);
@@ -33,17 +33,17 @@ describe("a start the client cannot use", () => {
 });
 
 describe("a start with nothing to sign in with", () => {
-  it.each([
-    ["an embedded entrance with an empty user id", { user_id: "" }],
-    ["a login kind that is not built", { user_id: "880001", auth_type: 2 }],
-  ])("with %s shows the disconnected banner", async (_name, fields) => {
-    const server = await startTestServer();
-    await startApp([JSON.stringify({ app_id: 25001, api: server.wsUrl, ...fields })]);
-    const banner = await screen.findByTestId("connection-banner", {}, { timeout: 5000 });
-    expect(banner.dataset.status).toBe("disconnected");
-    // Nothing was signed in: the client asked the server for no login at all.
-    expect(server.faults.received.map((frame) => frame.msgId)).not.toContain("LoginReq");
-  });
+  it.each(unusableEntrances.map((entrance) => [entrance.name, entrance] as const))(
+    "with %s shows the disconnected banner",
+    async (_name, entrance) => {
+      const server = await startTestServer();
+      await startApp([unusableArgument(server.wsUrl, entrance)]);
+      const banner = await screen.findByTestId("connection-banner", {}, { timeout: 5000 });
+      expect(banner.dataset.status).toBe("disconnected");
+      // Nothing was signed in: the client asked the server for no login at all.
+      expect(server.faults.received.map((frame) => frame.msgId)).not.toContain("LoginReq");
+    },
+  );
 });
 
 describe("the locale files", () => {

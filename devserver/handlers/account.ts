@@ -3,7 +3,6 @@
 import * as pb from "@/probuffer/pb";
 import { accountMessage, ok, relationOf } from "../messages";
 import { type Context, check, found, pageSize, type Route, route, ServerError, signedIn } from "../protocol";
-import { seedLabels } from "../seed";
 import type { Account } from "../store";
 
 /** Signs the connection in; any other connection signed in as the same account is told and signed out. */
@@ -111,6 +110,9 @@ export const accountRoutes: Route[] = [
       accountList: page.map((id) => accountMessage(store, store.accounts.get(id)!, viewer)),
     };
   }),
-  route(pb.PullLabelListReqSchema, pb.PullLabelListRetSchema, () => ({ result: ok, labelList: seedLabels })),
+  route(pb.PullLabelListReqSchema, pb.PullLabelListRetSchema, (_request, { store }) => ({
+    result: ok,
+    labelList: store.labels,
+  })),
   route(pb.ConfigReqSchema, pb.ConfigRetSchema, () => ({ result: ok })),
 ];

@@ -7,7 +7,7 @@ export type Bytes = Uint8Array<ArrayBuffer>;
 
 const latin1 = (value: string): Bytes => Uint8Array.from(value, (char) => char.charCodeAt(0));
 
-export function concatBytes(...parts: Bytes[]): Bytes {
+export function concatBytes(...parts: readonly ArrayLike<number>[]): Bytes {
   const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
   let at = 0;
   for (const part of parts) {

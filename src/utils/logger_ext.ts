@@ -1,7 +1,7 @@
 // The one way the lower layers report a failure: SHOUT on their own logger, and a line that stands out on the
 // console: red in a terminal, plain text in a browser, whose console would show the colour codes as text.
 import { type Logger, messageText } from "@/shared/log/logger";
-import { RepeatCollapser, repeatedText } from "./repeat_collapser";
+import { heldBackText, RepeatCollapser, repeatedText } from "./repeat_collapser";
 import { systemScheduler } from "./scheduler";
 
 const red = "\u001b[31m";
@@ -48,18 +48,23 @@ export function formatError(error: unknown): string {
 
 const repeatWindowMs = 5000;
 
-/** The same failure printed again within 5 s of its first print is counted, not printed. */
+/**
+ * The same failure printed again within 5 s of its first print is counted, not printed; so are failures beyond the
+ * 64 different ones printed in those 5 s.
+ */
 const printedFailures = new RepeatCollapser({
   windowMs: repeatWindowMs,
   scheduler: systemScheduler,
   report: (text, repeats) => printError(repeatedText(text, repeats, repeatWindowMs)),
+  reportHeldBack: (lines) => printError(heldBackText(lines, repeatWindowMs)),
 });
 
 export const LoggerExt = {
   /**
    * Logs `message` at SHOUT on `logger`, prints it, then prints `stackTrace`
    * (or the caller's own stack when none is given). A message printed within the last 5 s is logged but not
-   * printed again; one line counts its repeats when those 5 s are over.
+   * printed again; one line counts its repeats when those 5 s are over. A flood of many different messages prints
+   * the first 64 and one line counting the rest.
    */
   error(logger: Logger, message: unknown, stackTrace?: string): void {
     const stack = stackTrace ?? callerStack();

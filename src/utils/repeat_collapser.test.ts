@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FakeScheduler } from "@/test/fake_scheduler";
-import { RepeatCollapser, repeatedText } from "./repeat_collapser";
+import { heldBackText, RepeatCollapser, repeatedText } from "./repeat_collapser";
 
 function collapser(maxTexts?: number) {
   const scheduler = new FakeScheduler();
@@ -9,6 +9,7 @@ function collapser(maxTexts?: number) {
     windowMs: 5000,
     scheduler,
     report: (text, count) => reports.push(repeatedText(text, count, 5000)),
+    reportHeldBack: (lines) => reports.push(heldBackText(lines, 5000)),
     maxTexts,
   });
   return { scheduler, reports, repeats };
@@ -31,10 +32,18 @@ describe("RepeatCollapser", () => {
     expect(reports.slice(1)).toEqual(["bad frame (repeated 999 more times in 5 s)"]);
   });
 
-  it("reports nothing for a text seen once, and follows at most maxTexts texts at a time", () => {
+  it("reports nothing for a text seen once, and holds back the lines of further texts while maxTexts are open", () => {
     const { scheduler, reports, repeats } = collapser(2);
-    expect(["a", "b", "c", "c", "a"].map((text) => repeats.admit(text))).toEqual([true, true, true, true, false]);
+    expect(["a", "b", "c", "c", "a"].map((text) => repeats.admit(text))).toEqual([true, true, false, false, false]);
+    scheduler.advance(1000);
+    expect(repeats.admit("d")).toBe(false);
+    scheduler.advance(4000);
+    expect(reports).toEqual(["a (repeated 1 more time in 5 s)", "3 more lines of other texts not printed in 5 s"]);
+    // The windows are over: the next text is printed again, and a flood of new texts costs a bounded output.
+    expect(repeats.admit("c")).toBe(true);
+    const printed = Array.from({ length: 10_000 }, (_, n) => repeats.admit(`text ${n}`)).filter(Boolean);
+    expect(printed).toHaveLength(1);
     scheduler.advance(5000);
-    expect(reports).toEqual(["a (repeated 1 more time in 5 s)"]);
+    expect(reports.slice(2)).toEqual(["9999 more lines of other texts not printed in 5 s"]);
   });
 });

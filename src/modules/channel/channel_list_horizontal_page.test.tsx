@@ -80,7 +80,11 @@ describe("ChannelListHorizontalPage", () => {
   });
 
   it.each([
-    { name: "a management entrance has the title line", admin: true, title: "Harbor uid:7 Env:测试服" },
+    {
+      name: "a management entrance has the title line, the community's name isolated",
+      admin: true,
+      title: "\u2068Harbor\u2069 uid:7 Env:测试服",
+    },
     { name: "any other entrance has none", admin: false, title: undefined },
   ])("$name", async ({ admin, title }) => {
     await show({ admin });

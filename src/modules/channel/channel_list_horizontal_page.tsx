@@ -3,6 +3,7 @@
 import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { categoryProvider } from "@/modules/category/category_provider";
 import { SlotPlaceholder } from "@/routing/placeholder_page";
+import { isolated } from "@/shared/i18n/i18n";
 import type { Channel } from "@/shared/modules/channel";
 import { Config, envLabel } from "@/shared/modules/entrance_config";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
@@ -25,7 +26,7 @@ export function ChannelListHorizontalPage() {
   return (
     <ChannelListHorizontalView
       admin={admin}
-      title={`${community.name} uid:${user?.id ?? ""} Env:${envLabel(Config.getEnv())}`}
+      title={`${isolated(community.name)} uid:${user?.id ?? ""} Env:${envLabel(Config.getEnv())}`}
       manager={commands.manager}
       tabs={tabs}
       shownIndex={Math.max(

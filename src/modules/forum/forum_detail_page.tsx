@@ -13,7 +13,7 @@ import { platform } from "@/platform/platform";
 import type { BackDecision } from "@/routing/core/back_key_dispatcher";
 import { BackKeyScope } from "@/routing/core/back_key_scope";
 import { useRouteEntry, useRouter } from "@/routing/core/router_scope";
-import { tr } from "@/shared/i18n/i18n";
+import { isolated, tr } from "@/shared/i18n/i18n";
 import { Logger } from "@/shared/log/logger";
 import type { Comment } from "@/shared/modules/comment";
 import type { Forum } from "@/shared/modules/forum";
@@ -195,7 +195,7 @@ export function useForumDetailPage(forum: Forum) {
       loadStatus,
       inputBar: (
         <MessageInputPage
-          hint={readOnly ? tr(commentHints.readOnly) : tr(commentHints.write, { 0: post.title })}
+          hint={readOnly ? tr(commentHints.readOnly) : tr(commentHints.write, { 0: isolated(post.title) })}
           readOnly={readOnly}
           sendCD={channel?.senMsgCD}
           controller={textController}

@@ -1,7 +1,7 @@
 // The dialogs of a player's fans and of the players he follows. Each keeps its list's notifier alive while open;
 // tapping a row's avatar closes the dialog and hands that player on.
 import { useModalClose } from "@/routing/core/modal_host";
-import { tr } from "@/shared/i18n/i18n";
+import { isolated, tr } from "@/shared/i18n/i18n";
 import type { User } from "@/shared/modules/user";
 import type { StateNotifierProvider } from "@/shared/providers/container";
 import { useNotifier, useWatch } from "@/shared/providers/react";
@@ -38,7 +38,7 @@ function UserListPage({
   const notifier = useNotifier(provider);
   return (
     <UserListView
-      header={tr(headerKey, { 0: `【${user.displayName}】` })}
+      header={tr(headerKey, { 0: `【${isolated(user.displayName)}】` })}
       users={users}
       onLoad={() => notifier.load()}
       onAvatarTap={(tapped) => {

@@ -125,6 +125,14 @@ export function tr(key: string, values?: Record<string, unknown>): string {
   return localization.t(key, values);
 }
 
+/**
+ * A player's text (a name, a title) to be placed into one of our sentences, between the marks that isolate its
+ * direction: an override it leaves open, such as U+202E, then turns only itself round, never the rest of the sentence.
+ */
+export function isolated(text: string): string {
+  return `\u2068${text}\u2069`;
+}
+
 /** Marks a text as a translation key that is translated elsewhere, so the key check finds it. */
 export function trKey<K extends string>(key: K): K {
   return key;

@@ -10,6 +10,7 @@ import {
   jsonBool,
   jsonInt,
   jsonText,
+  valueText,
 } from "./db/json_codec";
 import { QUserExtra } from "./q_extra";
 import { Store, StoreKey } from "./store";
@@ -60,10 +61,13 @@ export const defaultAdminAvatarUrl = "https://cdn.community.example/avatar/admin
 export const defaultPlayerAvatarUrl = "https://cdn.community.example/avatar/player.png";
 export const defaultAvatarFrameUrl = "https://cdn.community.example/avatar/frame.png";
 
+const int32Min = -(2 ** 31);
+const int32Max = 2 ** 31 - 1;
+
 /** Refuses the value of `key`, naming the key and what is wrong with it. */
 function fail(key: string, expected: string, value: unknown): never {
   throw new TypeError(
-    value === undefined ? `"${key}" is missing` : `"${key}" must be ${expected}, not ${encodeJson(value)}`,
+    value === undefined ? `"${key}" is missing` : `"${key}" must be ${expected}, not ${valueText(value)}`,
   );
 }
 
@@ -169,8 +173,13 @@ export class EntranceConfig implements EntranceConfigFields {
 
   /** Reads a decoded JSON object; fails with a TypeError naming the refused key and builds nothing. */
   static fromJson(map: JsonMap): EntranceConfig {
+    // The protocol carries the application id as an int32: beyond it, no heartbeat could be written.
+    const given = map.app_id;
+    if (typeof given === "bigint" || (isJsonInt(given) && (given < int32Min || given > int32Max))) {
+      fail("app_id", `an integer from ${int32Min} to ${int32Max}`, given);
+    }
     const appId = jsonInt(map, "app_id");
-    if (appId === undefined) fail("app_id", "an integer", map.app_id);
+    if (appId === undefined) fail("app_id", "an integer", given);
     const userId = jsonText(map, "user_id");
     const userName = jsonText(map, "user_name");
     let userAvatar = jsonText(map, "user_avatar");

@@ -5,7 +5,7 @@ import { hasScheme } from "@/platform/services";
 import { Logger } from "@/shared/log/logger";
 import { delay, type Scheduler, systemScheduler } from "@/utils/scheduler";
 import { stringHashCode } from "@/utils/string_hash";
-import { decodeJson, encodeJson, isJsonInt, isJsonMap, type JsonMap } from "./db/json_codec";
+import { decodeJson, encodeJson, isJsonInt, isJsonMap, type JsonMap, valueText } from "./db/json_codec";
 import {
   AuthType,
   Config,
@@ -66,12 +66,12 @@ export const loginPauseMs = 1000;
 /** Addresses the client must never be pointed at: only sockets for the server, only web addresses for reports. */
 function checkAddresses(config: EntranceConfig): void {
   if (config.api !== "" && !hasScheme(config.api, ["ws:", "wss:"])) {
-    throw new EntranceArgumentError(`"api" must be a ws:// or wss:// address, not ${encodeJson(config.api)}`);
+    throw new EntranceArgumentError(`"api" must be a ws:// or wss:// address, not ${valueText(config.api)}`);
   }
   const chatServer = config.chatServer ?? "";
   if (chatServer !== "" && !hasScheme(chatServer, ["http:", "https:"])) {
     throw new EntranceArgumentError(
-      `"chat_server" must be an http:// or https:// address, not ${encodeJson(chatServer)}`,
+      `"chat_server" must be an http:// or https:// address, not ${valueText(chatServer)}`,
     );
   }
 }
@@ -152,7 +152,7 @@ export class EntranceManager {
       throw new EntranceArgumentError(
         project === undefined
           ? `"project" is missing: a management entrance needs 0 or 1`
-          : `"project" must be 0 or 1 for a management entrance, not ${encodeJson(project)}`,
+          : `"project" must be 0 or 1 for a management entrance, not ${valueText(project)}`,
       );
     }
     map.app_id = adminAppId(project, ui);

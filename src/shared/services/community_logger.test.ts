@@ -1,3 +1,4 @@
+import { parse } from "csv-parse/sync";
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { platform } from "@/platform/platform";
 import type { FakePlatform } from "@/platform/testing";
@@ -181,36 +182,6 @@ describe("the kept lines", () => {
   });
 });
 
-/** A reader of RFC 4180 text: quoted fields may hold commas, doubled quotes and line breaks. */
-function readCsv(text: string): string[][] {
-  const rows: string[][] = [];
-  let row: string[] = [];
-  let field = "";
-  let quoted = false;
-  for (let i = 0; i < text.length; i++) {
-    const char = text[i];
-    if (quoted) {
-      if (char === '"' && text[i + 1] === '"') {
-        field += '"';
-        i++;
-      } else if (char === '"') quoted = false;
-      else field += char;
-    } else if (char === '"') quoted = true;
-    else if (char === ",") {
-      row.push(field);
-      field = "";
-    } else if (char === "\n" || char === "\r") {
-      if (char === "\r" && text[i + 1] === "\n") i++;
-      row.push(field);
-      rows.push(row);
-      row = [];
-      field = "";
-    } else field += char;
-  }
-  if (field !== "" || row.length > 0) rows.push([...row, field]);
-  return rows;
-}
-
 describe("the CSV export", () => {
   it("reads back as the entries it came from, newest first, quotes, commas and line breaks included", async () => {
     const logger = CommunityLogger.init(db);
@@ -224,7 +195,7 @@ describe("the CSV export", () => {
     expect(file.name).toBe("Community_log_2024-05-06T07:08:09.250.csv");
     const text = await file.content.text();
     expect(text.split("\n")[0]).toBe(logCsvHeader);
-    expect(readCsv(text)).toEqual([
+    expect(parse(text)).toEqual([
       logCsvHeader.split(","),
       ["2024-05-06 07:08:09.250", "LogLevel.SEVERE", "Api", tricky, 'at "send" (api.ts:1)\nat run, again'],
       ["2024-05-06 07:08:09.000", "LogLevel.WARNING", "community_log", "plain", ""],

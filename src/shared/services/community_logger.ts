@@ -7,7 +7,7 @@ import { Level, Logger, type LogRecord } from "@/shared/log/logger";
 import type { AppDatabase } from "@/shared/modules/db/database";
 import { LoggerMessage, toLogLevel } from "@/shared/modules/logger_message";
 import { localTimeText } from "@/shared/modules/record_text";
-import { RepeatCollapser, repeatedText } from "@/utils/repeat_collapser";
+import { heldBackText, RepeatCollapser, repeatedText } from "@/utils/repeat_collapser";
 import { type Scheduler, systemScheduler } from "@/utils/scheduler";
 import { logExportFileName, logsToCsv } from "./log_export";
 
@@ -41,6 +41,7 @@ export class CommunityLogger {
       windowMs,
       scheduler: this.scheduler,
       report: (line, repeats) => console.debug(repeatedText(line, repeats, windowMs)),
+      reportHeldBack: (lines) => console.debug(heldBackText(lines, windowMs)),
     });
     void this.trim();
     // Every run starts at WARNING; the stored level setting is applied only by the advanced settings.

@@ -1,5 +1,8 @@
 // The CSV form of the in-app log: a header line, then one line per entry. Fields are quoted as RFC 4180 asks, so
-// that quotes, commas and the line breaks of a stack trace inside a field never split or shift the columns.
+// that quotes, commas and the line breaks of a stack trace inside a field never split or shift the columns. A field
+// that starts with = + - @ is left as it is, not defused with a leading apostrophe for spreadsheets: the file is a
+// developer's record of what was logged ("-1002 transport failed" among it), read as text or by a CSV reader, which
+// must get every message exactly; whoever opens it in a spreadsheet imports the columns as text.
 import { type LoggerMessage, LogLevel } from "@/shared/modules/logger_message";
 import { enumText, localIsoTimeText, localTimeText } from "@/shared/modules/record_text";
 

@@ -70,6 +70,8 @@ async function showComposer({ drafts = [] as string[], send }: { drafts?: string
     published = shown.router.push(new CreateForumRoute({ channel, title: "" }));
   });
   await screen.findByTestId("create-forum");
+  // The stored drafts come from a watch that may answer after the first paint; their button shows once it has.
+  if (drafts.length > 0) await screen.findByRole("button", { name: "draft_list_title" });
   const picks = container.read(selectAssetProvider.notifier);
   const pick = (count: number) =>
     act(() => {

@@ -11,7 +11,7 @@ import {
 } from "react";
 import { draftListTitle } from "@/modules/forum/draft/forum_draft_list_notifier";
 import { ImageSelectViewSheet } from "@/modules/forum/image_select/image_select_view_sheet";
-import { tr } from "@/shared/i18n/i18n";
+import { isolated, tr } from "@/shared/i18n/i18n";
 import type { User } from "@/shared/modules/user";
 import { withOpacity } from "@/shared/res/colours";
 import { Dimens } from "@/shared/res/dimens";
@@ -188,8 +188,8 @@ function WritingArea(props: Props) {
         />
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
           <div style={{ fontSize: 14, lineHeight: "20px" }}>
-            <span style={{ fontWeight: MyFontWeight.bold, color: "#1D2129" }}>{name}</span>{" "}
-            <span style={{ color: "#86909C" }}>{tr("send_to", { 0: `#${channelName}` })}</span>
+            <span style={{ fontWeight: MyFontWeight.bold, color: "#1D2129", unicodeBidi: "isolate" }}>{name}</span>{" "}
+            <span style={{ color: "#86909C" }}>{tr("send_to", { 0: `#${isolated(channelName)}` })}</span>
           </div>
           <textarea
             ref={contentRef}

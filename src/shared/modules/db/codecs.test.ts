@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { fastHash } from "./fast_hash";
 import { decodeInt64Key, encodeInt64Key, int64Max, int64Min } from "./int64_key";
-import { decodeJson, encodeJson } from "./json_codec";
+import { decodeJson, encodeJson, valueText } from "./json_codec";
 
 /** FNV-1a 64 over bytes, straight from its definition. */
 function fnv1a(bytes: number[]): bigint {
@@ -77,6 +77,23 @@ describe("JSON codec", () => {
     const value = decodeJson('{"__proto__":{"polluted":1}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(["__proto__"]);
+  });
+
+  it("reads 512 levels of nesting and refuses a 513th with a SyntaxError, however deep the text goes", () => {
+    const nested = (depth: number) => `${"[".repeat(depth)}${"]".repeat(depth)}`;
+    expect(encodeJson(decodeJson(nested(512)))).toBe(nested(512));
+    expect(() => decodeJson(nested(513))).toThrow(
+      new SyntaxError("JSON nested deeper than 512 levels at position 512"),
+    );
+    expect(() => decodeJson(`{"a":${"[".repeat(1_000_000)}`)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ["a short value as its JSON text", { a: [1, "x"] }, '{"a":[1,"x"]}'],
+    ["numbers JSON has no literal for by their names", Number.POSITIVE_INFINITY, "Infinity"],
+    ["a long text cut after 80 characters", "x".repeat(1000), `"${"x".repeat(79)}… (1002 characters)`],
+  ])("quotes %s in error messages", (_name, value, expected) => {
+    expect(valueText(value)).toBe(expected);
   });
 
   it.each(["", "{", '{"a":1,}', "[1 2]", "01", '"unterminated', '"tab\tinside"', "nul", "1 2"])(

@@ -14,7 +14,7 @@ function member<T>(accepts: (value: unknown) => value is T, kind: string) {
   return (map: JsonMap, key: string): T | undefined => {
     const value = map[key];
     if (value === undefined || value === null) return undefined;
-    if (!accepts(value)) throw new TypeError(`"${key}" must be ${kind}, not ${encodeJson(value)}`);
+    if (!accepts(value)) throw new TypeError(`"${key}" must be ${kind}, not ${valueText(value)}`);
     return value;
   };
 }
@@ -24,6 +24,19 @@ export const jsonText = member((value): value is string => typeof value === "str
 export const jsonInt = member(isJsonInt, "an integer");
 export const jsonBool = member((value): value is boolean => typeof value === "boolean", "a boolean");
 export const jsonObject = member(isJsonMap, "an object");
+
+/** How much of a refused value an error message quotes. */
+const quotedLength = 80;
+
+/**
+ * A refused value as an error message quotes it: its JSON text, cut after 80 characters (a start argument can hold
+ * a text of any length), and a number that JSON cannot write by its own name rather than as null.
+ */
+export function valueText(value: unknown): string {
+  if (typeof value === "number" && !Number.isFinite(value)) return String(value);
+  const text = encodeJson(value);
+  return text.length <= quotedLength ? text : `${text.slice(0, quotedLength)}… (${text.length} characters)`;
+}
 
 /** Compact JSON text of a value; bigint values become integer literals. */
 export function encodeJson(value: unknown): string {
@@ -59,7 +72,10 @@ function write(input: unknown, key: string): string | undefined {
   return `{${members.join(",")}}`;
 }
 
-/** Reads a JSON text; integers outside the safe range come back as bigint. Fails with a SyntaxError. */
+/**
+ * Reads a JSON text; integers outside the safe range come back as bigint. Fails with a SyntaxError, also for values
+ * nested deeper than 512 levels, which would otherwise exhaust the stack of the reader and of every walk after it.
+ */
 export function decodeJson(text: string): unknown {
   const reader = new Reader(text);
   reader.space();
@@ -69,11 +85,14 @@ export function decodeJson(text: string): unknown {
   return value;
 }
 
+const maxDepth = 512;
 const numberPattern = /-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/y;
 const spacePattern = /[ \t\n\r]*/y;
 
 class Reader {
   position = 0;
+  /** How many objects and arrays enclose the value being read. */
+  private depth = 0;
 
   constructor(private readonly text: string) {}
 
@@ -90,8 +109,15 @@ class Reader {
 
   value(): unknown {
     const c = this.text[this.position];
-    if (c === "{") return this.object();
-    if (c === "[") return this.array();
+    if (c === "{" || c === "[") {
+      if (this.depth === maxDepth) {
+        throw new SyntaxError(`JSON nested deeper than ${maxDepth} levels at position ${this.position}`);
+      }
+      this.depth++;
+      const value = c === "{" ? this.object() : this.array();
+      this.depth--;
+      return value;
+    }
     if (c === '"') return this.string();
     if (c === "-" || (c >= "0" && c <= "9")) return this.number();
     for (const [word, value] of literals) {
