@@ -17,7 +17,10 @@ configure({ asyncUtilTimeout: findTimeoutMs });
 // The same holds for `vi.waitFor`, whose default is one second too; a test that gives its own time-out keeps it.
 const waitFor = vi.waitFor;
 vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === "number" ? options : { timeout: findTimeoutMs, ...options })) as typeof vi.waitFor;
+  waitFor(
+    callback,
+    typeof options === "number" ? options : { timeout: findTimeoutMs, ...options },
+  )) as typeof vi.waitFor;
 
 beforeEach(() => {
   installPlatform(fakePlatform());
