@@ -7,7 +7,7 @@ import { messageId } from "../src/core/transport/net_msg";
 import * as pb from "../src/probuffer/pb";
 import { channelPanel, channelRow, openDrawer } from "./support/drawer";
 import { localServerPerTest, loggedIn } from "./support/local_server";
-import { steadyCardsWithoutLoads } from "./support/post_list";
+import { homeListDrawn, listRequestCount, steadyCardsWithoutLoads } from "./support/post_list";
 import { Finger } from "./support/touch";
 
 const local = localServerPerTest();
@@ -21,6 +21,7 @@ async function open(page: Page, skin: Skin, identity: number): Promise<void> {
   await page.goto(`/?entry=${encodeURIComponent(JSON.stringify(entry))}`);
   await loggedIn(local.server);
   await expect(page.getByTestId("home-page")).toBeVisible();
+  await homeListDrawn(page, local.server);
 }
 
 const strip = (page: Page) => page.getByTestId("community-strip");
@@ -28,6 +29,8 @@ const community = (page: Page, name: string) => strip(page).getByRole("button", 
 const panel = channelPanel;
 const row = channelRow;
 const toast = (page: Page) => page.getByTestId("toast");
+/** The channel tabs; each tab's post list has tabs of its own. */
+const channelTabs = (page: Page) => page.getByTestId("channel-tabs").getByRole("tab");
 
 async function longPress(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -49,9 +52,7 @@ for (const [who, identity] of [
     await expect(strip(page).getByRole("button", { name: "创建社区" })).toHaveCount(identity === operator ? 1 : 0);
     // The first stored channel is current; its group is the open one.
     await expect(panel(page).locator('[aria-current="true"]')).toHaveCount(1);
-    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}.png`, {
-      stylePath: steadyCardsWithoutLoads,
-    });
+    await expect(page).toHaveScreenshot(`drawer-${who.replace(/ /g, "-")}.png`, { stylePath: steadyCardsWithoutLoads });
 
     await community(page, "Mountain Pass").click();
     await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
@@ -61,8 +62,10 @@ for (const [who, identity] of [
     // The list names the channel once its choice is stored, which the reload must not outrun.
     await expect(page.getByTestId("forum-list-title")).toHaveText("Summit");
 
+    const asked = listRequestCount(local.server) + 1;
     await page.reload();
     await loggedIn(local.server, 2);
+    await homeListDrawn(page, local.server, asked);
     await openDrawer(page);
     await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
     await expect(row(page, "Summit")).toHaveAttribute("aria-current", "true");
@@ -74,33 +77,39 @@ for (const [who, identity] of [
 
 test("game skin: a tab makes its channel current and shows its post list", async ({ page }) => {
   await open(page, "quill", user);
-  const tab = (name: string) => page.getByRole("tab", { name });
-  await expect(page.getByRole("tab")).toHaveCount(2);
+  const tab = (name: string) => channelTabs(page).filter({ hasText: name });
+  await expect(channelTabs(page)).toHaveCount(2);
   await tab("Square").click();
   await expect(tab("Square")).toHaveAttribute("aria-selected", "true");
   await expect(tab("Hot")).toHaveAttribute("aria-selected", "false");
-  await expect(page.locator('[data-testid^="tab-page-"][aria-hidden="false"]')).toContainText("Square");
-  await expect(page).toHaveScreenshot("tabs-square.png");
+  const shown = page.locator('[data-testid^="tab-page-"][aria-hidden="false"]');
+  await expect(shown.getByTestId("q-forum-list-page")).toHaveCount(1);
+  // The square opens on its suggested posts.
+  await expect(shown.getByRole("tab", { name: "推荐" })).toHaveAttribute("aria-selected", "true");
+  await homeListDrawn(page, local.server);
+  await expect(page).toHaveScreenshot("tabs-square.png", { stylePath: steadyCardsWithoutLoads });
 });
 
 test("game skin, an operator: the side drawer's strip switches the community, whose first four channels become the tabs", async ({
   page,
 }) => {
   await open(page, "quill", operator);
-  await expect(page.getByRole("tab")).toHaveCount(2);
+  await expect(channelTabs(page)).toHaveCount(2);
   const edge = (await page.getByTestId("side-drawer-edge").boundingBox())!;
   const y = edge.y + edge.height / 2;
   await (await Finger.on(page)).drag({ x: edge.x + 4, y }, { x: edge.x + 120, y });
   await expect(page.getByTestId("side-drawer")).toHaveAttribute("aria-hidden", "false");
-  await expect(page).toHaveScreenshot("side-drawer-strip.png");
+  await expect(page).toHaveScreenshot("side-drawer-strip.png", { stylePath: steadyCardsWithoutLoads });
 
+  const asked = listRequestCount(local.server) + 1;
   await community(page, "Mountain Pass").click();
   await expect(community(page, "Mountain Pass")).toHaveAttribute("aria-pressed", "true");
   // Back closes the drawer first; the community chosen stays.
   await page.goBack();
   await expect(page.getByTestId("side-drawer")).toHaveAttribute("aria-hidden", "true");
-  await expect(page.getByRole("tab")).toHaveText(["Hot", "Campfire", "Summit", "Meadow"].map((name) => name + name));
-  await expect(page).toHaveScreenshot("tabs-mountain-pass.png");
+  await expect(channelTabs(page)).toHaveText(["Hot", "Campfire", "Summit", "Meadow"].map((name) => name + name));
+  await homeListDrawn(page, local.server, asked);
+  await expect(page).toHaveScreenshot("tabs-mountain-pass.png", { stylePath: steadyCardsWithoutLoads });
 });
 
 test("default skin, an operator: a renamed category shows its new name; a refused rename says so and keeps the old one", async ({

@@ -6,7 +6,7 @@ import { expect, type Page, test, type WebSocketRoute } from "@playwright/test";
 import { WebSocket } from "ws";
 import { entryAddresses } from "../scripts/entry_addresses.mjs";
 import { localServerPerTest, loggedIn } from "./support/local_server";
-import { steadyCardsWithoutLoads } from "./support/post_list";
+import { homeListDrawn, steadyCardsWithoutLoads } from "./support/post_list";
 
 const local = localServerPerTest();
 test.beforeEach(async ({ page }) => {
@@ -63,7 +63,8 @@ test("a typed name signs in on the management entrance and lands on the home she
   expect(local.server.connections().map((c) => [c.appId, c.account?.name, c.account?.identity])).toEqual([
     [666666, "Zoe", 2],
   ]);
-  await expect(page).toHaveScreenshot("login-custom-home.png");
+  await homeListDrawn(page, local.server);
+  await expect(page).toHaveScreenshot("login-custom-home.png", { stylePath: steadyCardsWithoutLoads });
 });
 
 test("an empty name is refused with a toast", async ({ page, baseURL }) => {
@@ -94,6 +95,7 @@ test("choosing the other skin says so, restarts the app and comes back in that s
   await expect(page.getByTestId("forum-list-page")).toBeVisible();
   await expect(page.getByTestId("home-tabs")).toHaveCount(0);
   expect(local.server.connections().map((c) => [c.appId, c.account?.name])).toEqual([[888888, "Zoe"]]);
+  await homeListDrawn(page, local.server);
   await expect(page).toHaveScreenshot("login-default-home.png", { stylePath: steadyCardsWithoutLoads });
 });
 

@@ -4,6 +4,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { localServerPerTest, loggedIn } from "./support/local_server";
+import { picturesDrawn, steadyCardsWithoutLoads } from "./support/post_list";
 
 const local = localServerPerTest();
 
@@ -26,22 +27,25 @@ async function openOwnProfile(page: Page): Promise<void> {
   await picturesShown(page);
 }
 
-/** Screenshots wait for the avatar's photo and frame (a player without a frame has only the photo). */
+/**
+ * Screenshots wait for the avatar's photo and frame (a player without a frame has only the photo), and for the
+ * player's posts below with their pictures.
+ */
 async function picturesShown(page: Page, pictures = 2): Promise<void> {
   await expect(page.getByTestId("mine-title-bar").getByTestId("network-image")).toHaveCount(pictures);
-  for (const image of await page.getByTestId("network-image").all()) {
-    await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-  }
+  await expect(page.getByTestId("mine-page").getByTestId("q-forum-card").first()).toBeVisible();
+  await picturesDrawn(page.locator("body"));
 }
 
-const followButton = (page: Page) => page.getByTestId("mine-page").getByTestId("follow-button");
+/** The profile's own follow button; each of his posts below has one too. */
+const followButton = (page: Page) => page.getByTestId("mine-follow").getByTestId("follow-button");
 
 test("the mine tab opens one's own profile; a label picked and saved shows on it", async ({ page }) => {
   await openOwnProfile(page);
   await expect(page.getByTestId("mine-label")).toContainText("Explorer");
   // No follow button on one's own profile.
   await expect(followButton(page)).toHaveCount(0);
-  await expect(page).toHaveScreenshot("profile-own.png");
+  await expect(page).toHaveScreenshot("profile-own.png", { stylePath: steadyCardsWithoutLoads });
 
   await page.getByTestId("mine-label").click();
   const picker = page.getByTestId("label-picker");
@@ -49,13 +53,13 @@ test("the mine tab opens one's own profile; a label picked and saved shows on it
   await picker.getByRole("button", { name: "Artist" }).click();
   await expect(picker.getByRole("button", { name: "Artist" })).toHaveAttribute("aria-pressed", "true");
   await expect(picker.getByRole("button", { name: "Builder" })).toHaveAttribute("aria-pressed", "false");
-  await expect(page).toHaveScreenshot("profile-label-picker.png");
+  await expect(page).toHaveScreenshot("profile-label-picker.png", { stylePath: steadyCardsWithoutLoads });
 
   await picker.getByRole("button", { name: "保存" }).click();
   await expect(picker).toHaveCount(0);
   await expect(page.getByTestId("mine-label")).toContainText("Artist");
   expect(local.server.store.accounts.get(10001n)?.profile.label).toBe("Artist");
-  await expect(page).toHaveScreenshot("profile-own-labelled.png");
+  await expect(page).toHaveScreenshot("profile-own-labelled.png", { stylePath: steadyCardsWithoutLoads });
 });
 
 test("a fan tapped in the fans dialog opens his profile, where the button follows and unfollows him", async ({
@@ -68,7 +72,7 @@ test("a fan tapped in the fans dialog opens his profile, where the button follow
   await expect(rows).toHaveCount(fans.length);
   // Fewer than a page: the load at the list's end brings an empty page, and the list asks no more.
   await expect(page.getByTestId("load-more-list")).toHaveAttribute("data-load-status", "complete");
-  await expect(page).toHaveScreenshot("profile-fans-dialog.png");
+  await expect(page).toHaveScreenshot("profile-fans-dialog.png", { stylePath: steadyCardsWithoutLoads });
 
   // Lane follows Avery, who does not follow him back.
   await rows.filter({ hasText: "Lane" }).getByTestId("q-avatar").click();
@@ -78,12 +82,12 @@ test("a fan tapped in the fans dialog opens his profile, where the button follow
   await expect(page.getByTestId("mine-name")).toContainText("Lane");
   await picturesShown(page, 1);
   await expect(followButton(page)).toHaveAttribute("data-label", "add_follow");
-  await expect(page).toHaveScreenshot("profile-fan.png");
+  await expect(page).toHaveScreenshot("profile-fan.png", { stylePath: steadyCardsWithoutLoads });
 
   await followButton(page).click();
   await expect(followButton(page)).toHaveAttribute("data-label", "two_follow");
   expect(local.server.store.isFollowing(10001n, 10012n)).toBe(true);
-  await expect(page).toHaveScreenshot("profile-fan-followed.png");
+  await expect(page).toHaveScreenshot("profile-fan-followed.png", { stylePath: steadyCardsWithoutLoads });
 
   await followButton(page).click();
   await expect(followButton(page)).toHaveAttribute("data-label", "add_follow");

@@ -7,7 +7,7 @@ import { TestClient } from "../devserver/test_client";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import * as pb from "../src/probuffer/pb";
 import { localServerPerTest, loggedIn } from "./support/local_server";
-import { steadyCardsWithoutLoads } from "./support/post_list";
+import { homeListDrawn, picturesDrawn, steadyCardsWithoutLoads } from "./support/post_list";
 
 /** The game player id of the seed player the embedded entrance signs in. */
 const playerId = "880001";
@@ -25,6 +25,7 @@ async function openSignedIn(page: Page, skin: Skin, path = "/"): Promise<void> {
   await loggedIn(local.server);
   await expect(page.getByTestId("home-page")).toBeVisible();
   await expect(page.getByTestId("connection-banner")).toHaveCount(0);
+  await homeListDrawn(page, local.server);
 }
 
 const banner = (page: Page) => page.getByTestId("connection-banner");
@@ -69,6 +70,8 @@ for (const skin of ["default", "quill"] as const) {
         .toBe(1);
       await loggedIn(local.server);
       await expect(banner(page)).toHaveCount(0);
+      // The lists keep what they showed.
+      await picturesDrawn(page.locator("body"));
       await expect(page).toHaveScreenshot(`shell-${skin}-home.png`, { stylePath: steadyCardsWithoutLoads });
       expect(errors).toEqual([]);
     });
@@ -112,7 +115,7 @@ for (const skin of ["default", "quill"] as const) {
       await openSignedIn(page, skin, "/e2e/pages/shell.html");
       await page.evaluate(() => window.shellPage?.openBrokenPage());
       await expect(page.getByTestId("page-error")).toBeVisible();
-      await expect(page).toHaveScreenshot(`shell-${skin}-page-error.png`);
+      await expect(page).toHaveScreenshot(`shell-${skin}-page-error.png`, { stylePath: steadyCardsWithoutLoads });
       const reports = await page.evaluate(() => window.communityCrashReports);
       expect(reports).toContainEqual(
         expect.objectContaining({ fatal: true, message: expect.stringMatching(/TypeError/) }),
@@ -131,7 +134,7 @@ for (const skin of ["default", "quill"] as const) {
       await openSignedIn(page, skin, "/e2e/pages/shell.html");
       await page.evaluate(() => window.shellPage?.openSettings());
       await expect(page.getByRole("heading", { name: "设置" })).toBeVisible();
-      await expect(page).toHaveScreenshot(`shell-${skin}-settings.png`);
+      await expect(page).toHaveScreenshot(`shell-${skin}-settings.png`, { stylePath: steadyCardsWithoutLoads });
     });
   });
 }

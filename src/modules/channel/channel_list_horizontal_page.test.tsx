@@ -55,7 +55,7 @@ describe("ChannelListHorizontalPage", () => {
     );
     expect(tabs().map((tab) => tab.getAttribute("aria-selected"))).toEqual(["false", "false", "true", "false"]);
     expect(visiblePage().map((page) => page.dataset.testid)).toEqual(["tab-page-c3"]);
-    expect(visiblePage()[0].textContent).toContain("QForumListPage");
+    expect(visiblePage()[0].querySelector(`[data-testid="q-forum-list-page"]`)).not.toBeNull();
   });
 
   it("with no channel in the first category shows no tabs and no post list", async () => {

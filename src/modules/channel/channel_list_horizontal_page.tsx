@@ -2,7 +2,7 @@
 // list of the current channel's tab (the first tab while the current channel is not among them).
 import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { categoryProvider } from "@/modules/category/category_provider";
-import { SlotPlaceholder } from "@/routing/placeholder_page";
+import { QForumListPage } from "@/modules/forum/q_forum_list_page";
 import { isolated } from "@/shared/i18n/i18n";
 import type { Channel } from "@/shared/modules/channel";
 import { Config, envLabel } from "@/shared/modules/entrance_config";
@@ -37,7 +37,7 @@ export function ChannelListHorizontalPage() {
       renderTab={(channel, selected) => (
         <LiveChannelTab key={channel.id} channel={channel} selected={selected} commands={commands} />
       )}
-      renderPage={(channel) => <SlotPlaceholder name="QForumListPage" detail={channel.name} />}
+      renderPage={(channel) => <QForumListPage channelId={channel.id} />}
       onOpenSettings={commands.openSettings}
     />
   );

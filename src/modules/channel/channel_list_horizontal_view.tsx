@@ -62,6 +62,7 @@ export function ChannelListHorizontalView(props: ChannelListHorizontalViewProps)
       </div>
       <div
         role="tablist"
+        data-testid="channel-tabs"
         style={{ position: "absolute", insetInline: 12, top: headerHeight - 38.75, height: 50, display: "flex" }}
       >
         {tabs.map((channel) => renderTab(channel, channel.id === currentChannelId))}

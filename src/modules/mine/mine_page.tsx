@@ -4,9 +4,9 @@
 import { useEffect } from "react";
 import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { userProvider } from "@/modules/forum/providers/user_provider";
+import { QForumListPage } from "@/modules/forum/q_forum_list_page";
 import { useRouter } from "@/routing/core/router_scope";
 import { MyRouter } from "@/routing/my_router";
-import { SlotPlaceholder } from "@/routing/placeholder_page";
 import { Config } from "@/shared/modules/entrance_config";
 import type { User } from "@/shared/modules/user";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
@@ -41,9 +41,7 @@ export function MinePage({ id }: { id?: bigint }) {
       values={values}
       user={user}
       posts={
-        values.selfChannelId === undefined ? null : (
-          <SlotPlaceholder name="QForumListPage" detail={`channel ${values.selfChannelId}, player ${shownId}`} />
-        )
+        values.selfChannelId === undefined ? null : <QForumListPage channelId={values.selfChannelId} userId={shownId} />
       }
       followButton={<QFollowButton userId={shownId} small={false} showCancel />}
       onAvatarTap={() => {

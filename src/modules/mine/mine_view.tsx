@@ -156,7 +156,10 @@ export function MineView(props: MineViewProps) {
           <div style={{ flex: 1, minHeight: 0, marginTop: 10 }}>{posts}</div>
         </div>
       )}
-      <div style={{ position: "absolute", insetInline: 0, bottom: 8, display: "flex", justifyContent: "center" }}>
+      <div
+        data-testid="mine-follow"
+        style={{ position: "absolute", insetInline: 0, bottom: 8, display: "flex", justifyContent: "center" }}
+      >
         {followButton}
       </div>
     </div>

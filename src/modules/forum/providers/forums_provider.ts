@@ -26,9 +26,14 @@ const log = Logger.get("ForumsNotifier");
  * extras. No channel is never hot; no community or no extras match nothing.
  */
 export function isHotChannel(channel: Channel | undefined, community: Community | undefined): boolean {
-  if (channel === undefined || community === undefined) return false;
+  return channel !== undefined && isHotChannelId(channel.id, community);
+}
+
+/** The same test by the channel's id. */
+export function isHotChannelId(channelId: string, community: Community | undefined): boolean {
+  if (community === undefined) return false;
   const extra = community.getQExtra();
-  return [community.hotChannelId, extra?.squareChannelId, extra?.localChannelId].includes(channel.id);
+  return [community.hotChannelId, extra?.squareChannelId, extra?.localChannelId].includes(channelId);
 }
 
 /** The stored posts a list shows in `type`: the hot order spans every channel, the others one channel. */
@@ -157,7 +162,8 @@ export class ForumsNotifier extends StateNotifier<readonly Forum[]> {
 // A list starts afresh only for another channel, community or signed-in user: a reconnection stores the same user
 // again and a refused send rewrites the channel, and neither may empty the list and load it again.
 const channelIdOf = currentChannelProvider.select((channel) => channel?.id);
-const communityIdentity = currCommunityProvider.select((community) =>
+/** What of the current community decides which list a channel shows: its id, its hot channel and its extras. */
+export const currCommunityIdentity = currCommunityProvider.select((community) =>
   JSON.stringify([String(community.id), community.hotChannelId ?? null, community.qExtraData ?? null]),
 );
 const userIdOf = currentUserProvider.select((user) => user?.id);
@@ -167,7 +173,7 @@ export const forumsProvider = stateNotifierProvider(
     const apiService = ref.watch(apiServiceProvider);
     const db = ref.watch(dbProvider);
     ref.watch(channelIdOf);
-    ref.watch(communityIdentity);
+    ref.watch(currCommunityIdentity);
     ref.watch(userIdOf);
     const notifier = new ForumsNotifier(
       apiService,
