@@ -87,10 +87,11 @@ describe("translation files", () => {
 
   it("hold every key the code uses", () => {
     const missing: string[] = [];
+    // Read once: the scan reads every source file, which a loaded machine took over 5 s to do for each locale.
+    const used = keysUsedInCode();
     for (const locale of supportedLocales) {
       const translations = readLocale(locale);
-      for (const [key, file] of keysUsedInCode())
-        if (!(key in translations)) missing.push(`${locale}: ${key} (${file})`);
+      for (const [key, file] of used) if (!(key in translations)) missing.push(`${locale}: ${key} (${file})`);
     }
     expect(missing).toEqual([]);
   });
