@@ -2,7 +2,6 @@
 // host install others.
 import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserGallery } from "./browser_gallery";
-import { browserImageCropper } from "./browser_image_cropper";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
@@ -71,7 +70,11 @@ function browserPlatform(): PlatformPorts {
     fileExport: browserFileExport,
     permissions: browserPermissions,
     imageCompressor: browserImageCompressor(),
-    imageCropper: browserImageCropper,
+    // The crop view is needed only by a manager changing a community's picture: it loads on its first use.
+    imageCropper: {
+      crop: async (image, options) =>
+        (await import("./browser_image_cropper")).browserImageCropper.crop(image, options),
+    },
     files: browserFiles(),
     gallery,
   };
