@@ -33,6 +33,7 @@ const ForumDetailPage = lazyPage(() => import("@/modules/forum/forum_detail_page
 const ImageDetailPage = lazyPage(() => import("@/modules/forum/image_detail_page"), "ImageDetailPage");
 const ForumListPage = lazyPage(() => import("@/modules/forum/forum_list_page"), "ForumListPage");
 const CreateForumPage = lazyPage(() => import("@/modules/forum/create/create_forum_page"), "CreateForumPage");
+const QCreateForumRoutePage = lazyPage(() => import("@/modules/forum/create/q_create_pages"), "QCreateForumRoutePage");
 const ForumDraftListPage = lazyPage(() => import("@/modules/forum/draft/forum_draft_list_page"), "ForumDraftListPage");
 const GalleryViewerPage = lazyPage(() => import("@/modules/asset_viewer/gallery_viewer_page"), "GalleryViewerPage");
 const PermissionOnboardingPage = lazyPage(
@@ -55,7 +56,7 @@ const pageMap: PageMap = {
   ForumDetailRoute: (route) => <ForumDetailPage forum={route.args.forum} />,
   QForumDetailRoute: placeholder,
   CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,
-  QCreateForumRoute: placeholder,
+  QCreateForumRoute: () => <QCreateForumRoutePage />,
   ForumDraftListRoute: (route) => <ForumDraftListPage draft={route.args.draft} />,
   CreateChannelRoute: placeholder,
   CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
