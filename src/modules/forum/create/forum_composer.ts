@@ -87,6 +87,11 @@ export abstract class DraftComposer<
   /** Whether there is anything a draft would keep that is not stored already. */
   abstract hasDraft(): boolean;
 
+  /** The post's pictures are stored with it: copies keep the picks, which a draft may store later, unnumbered. */
+  protected picksToSend(): Asset[] {
+    return this.picks.map((asset) => (asset.id === undefined ? asset.copyWith(undefined) : asset));
+  }
+
   /** The draft to store, holding the picks; none while there is nothing new to keep. */
   abstract getCurrentDraft(): Draft | undefined;
 
@@ -127,6 +132,19 @@ export abstract class DraftComposer<
     this.state = { ...this.state, finished: true };
     this.services.toast(tr("draft_save_success"));
     return "saved";
+  }
+
+  /** Ends a send: a refusal is told while the page shows; a published post clears the picks and finishes. */
+  protected takeReply(reply: SendForumRspData | undefined): Forum | undefined {
+    this.state = { ...this.state, sending: false };
+    const forum = reply?.forum;
+    if (forum === undefined) {
+      if (this.mounted) this.services.toast(Strings.getErrorMsg(reply?.code));
+      return undefined;
+    }
+    this.services.picks.clear();
+    this.state = { ...this.state, finished: true };
+    return forum;
   }
 
   /** Whether leaving asks first what to do with what is written. */
@@ -204,8 +222,7 @@ export class ForumComposer extends DraftComposer<ForumComposerServices> {
   private async sendForum(): Promise<Forum | undefined> {
     this.state = { ...this.state, sending: true };
     const edited = this.edited;
-    // The post's pictures are stored with it: copies keep the picks, which a draft may store later, unnumbered.
-    const assets = this.picks.map((asset) => (asset.id === undefined ? asset.copyWith(undefined) : asset));
+    const assets = this.picksToSend();
     const square = this.services.community().getQExtra()?.squareChannelId;
     const channelId = square ? square : this.services.channel.id;
     let reply: SendForumRspData | undefined;
@@ -217,14 +234,7 @@ export class ForumComposer extends DraftComposer<ForumComposerServices> {
     const forum = reply?.forum;
     // A failed send keeps the draft: what is typed stays on the page for another try.
     if (forum !== undefined && edited !== undefined) await this.services.draftStore.delete(edited);
-    this.state = { ...this.state, sending: false };
-    if (forum === undefined) {
-      if (this.mounted) this.services.toast(Strings.getErrorMsg(reply?.code));
-      return undefined;
-    }
-    this.services.picks.clear();
-    this.state = { ...this.state, finished: true };
-    return forum;
+    return this.takeReply(reply);
   }
 
   /**

@@ -67,8 +67,7 @@ export class QComposer extends DraftComposer<QComposerServices> {
     if (this.state.sending) return undefined;
     this.state = { ...this.state, sending: true };
     removeFocus();
-    // The post's pictures are stored with it: copies keep the picks, which a draft may store later, unnumbered.
-    const assets = this.picks.map((asset) => (asset.id === undefined ? asset.copyWith(undefined) : asset));
+    const assets = this.picksToSend();
     const channelId = this.squareChannelId;
     const text = this.content.text.trim();
     let reply: SendForumRspData | undefined;
@@ -80,15 +79,7 @@ export class QComposer extends DraftComposer<QComposerServices> {
       }
       reply = await this.services.sendForum(channelId, text, assets);
     }
-    this.state = { ...this.state, sending: false };
-    const forum = reply?.forum;
-    if (forum === undefined) {
-      if (this.mounted) this.services.toast(Strings.getErrorMsg(reply?.code));
-      return undefined;
-    }
-    this.services.picks.clear();
-    this.state = { ...this.state, finished: true };
-    return forum;
+    return this.takeReply(reply);
   }
 
   /**
