@@ -122,6 +122,12 @@ export class Faults {
     };
   }
 
+  /** Drops the reply rules and refusals that have not acted yet. */
+  clearScript(): void {
+    this.rules = [];
+    this.refusals = [];
+  }
+
   /** Resolves with the first received frame, past or future, that matches. */
   waitForFrame(match: (frame: ReceivedFrame) => boolean): Promise<ReceivedFrame> {
     const seen = this.received.find(match);

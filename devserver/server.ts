@@ -26,18 +26,28 @@ export interface DevServerOptions {
   readonly log?: (message: string) => void;
   /** Channels with many posts added to the demo data, for benchmarks and long-list tests. */
   readonly extraChannels?: readonly ExtraChannel[];
+  /**
+   * The data of a stopped server, served again as it was left, on its port (a restart): no demo data is added, and
+   * `clock` and `extraChannels` are ignored.
+   */
+  readonly data?: DevServerData;
 }
 
-export interface DevServer {
-  readonly port: number;
-  readonly wsUrl: string;
-  readonly httpUrl: string;
+/** What a server holds, which outlives it when it is started again with `DevServerOptions.data`. */
+export interface DevServerData {
   readonly store: Store;
+  /** The scripted faults and the record of every frame received, over every start. */
   readonly faults: Faults;
   /** The report service, whose replies tests can script. */
   readonly reports: ReportDesk;
   /** The storage service's objects, seed pictures and uploads. */
   readonly storage: ObjectStorage;
+}
+
+export interface DevServer extends DevServerData {
+  readonly port: number;
+  readonly wsUrl: string;
+  readonly httpUrl: string;
   /** The open connections, oldest first. */
   connections(): DevConnection[];
   stop(): Promise<void>;
@@ -54,15 +64,17 @@ function refuse(socket: Socket, status: number): void {
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const log = options.log ?? (() => {});
-  const store = new Store(options.clock ?? Date.now);
-  const storage = new ObjectStorage();
-  const faults = new Faults();
+  const data = options.data ?? {
+    store: new Store(options.clock ?? Date.now),
+    faults: new Faults(),
+    reports: new ReportDesk(),
+    storage: new ObjectStorage(),
+  };
+  const { store, faults, reports, storage } = data;
   const open = new Set<DevConnection>();
   const hung = new Set<Socket>();
   let httpUrl = "";
-  let connectionCount = 0;
 
-  const reports = new ReportDesk();
   const http = createServer(
     createHttpHandler({
       storage,
@@ -82,8 +94,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     others: (connection: DevConnection) => [...open].filter((other) => other !== connection),
   };
 
+  let stopping = false;
   http.on("upgrade", (request, socket: Socket, head) => {
     socket.on("error", (error) => log(`handshake socket: ${error.message}`));
+    // A stopping server answers nothing more, as a process that was killed.
+    if (stopping) return socket.destroy();
     const fault = faults.takeHandshakeFault();
     if (fault?.kind === "hang") {
       hung.add(socket);
@@ -97,8 +112,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       return refuse(socket, fault?.status ?? 401);
     }
     wss.handleUpgrade(request, socket, head, (ws) => {
-      faults.stats.accepted++;
-      const connection = new DevConnection(`c${++connectionCount}`, values.appId, ws, deps);
+      // Numbered over every start of the data, so that the frame record never names two connections alike.
+      const connection = new DevConnection(`c${++faults.stats.accepted}`, values.appId, ws, deps);
       open.add(connection);
       ws.on("close", () => open.delete(connection));
       log(`${connection.id} opened for app ${values.appId}`);
@@ -112,31 +127,33 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   const port = (http.address() as AddressInfo).port;
   httpUrl = `http://${host}:${port}`;
-  seedStore(
-    store,
-    (path, picture) => {
-      storage.put(path, { bytes: picture.bytes, contentType: "image/png" });
-      return `${httpUrl}${path}`;
-    },
-    options.extraChannels,
-  );
+  if (options.data === undefined) {
+    seedStore(
+      store,
+      (path, picture) => {
+        storage.put(path, { bytes: picture.bytes, contentType: "image/png" });
+        return `${httpUrl}${path}`;
+      },
+      options.extraChannels,
+    );
+  }
 
   return {
+    ...data,
     port,
     wsUrl: `ws://${host}:${port}`,
     httpUrl,
-    store,
-    faults,
-    reports,
-    storage,
     connections: () => [...open],
     stop: async () => {
+      // The port stops listening first, so that no reconnection reaches the server while it goes.
+      stopping = true;
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
       faults.clearTimers();
       for (const connection of open) connection.terminate();
       for (const socket of hung) socket.destroy();
       wss.close();
       http.closeAllConnections();
-      await new Promise<void>((resolve) => http.close(() => resolve()));
+      await closed;
     },
   };
 }

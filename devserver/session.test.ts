@@ -138,3 +138,32 @@ describe("signing in", () => {
     expect(seen.length).toBeGreaterThan(40);
   });
 });
+
+describe("a restart on the same port with the data kept", () => {
+  it("serves what was written before, adds no demo data, and numbers its connections on", async () => {
+    const before = await connect("headers");
+    await login(before, pb.PlatformType.game, seedPlayerId(3));
+    const square = [...server.store.communities.values()][0].special.square;
+    const sent = await before.request(
+      pb.SendMessageReqSchema,
+      { commonPart: { channelId: square, type: pb.MessageType.PostMessage, title: "Kept", content: "across" } },
+      pb.SendMessageRetSchema,
+    );
+    const posts = server.store.posts.size;
+    const { port, store, faults, reports, storage } = server;
+    await server.stop();
+
+    server = await startDevServer({ port, data: { store, faults, reports, storage } });
+    expect(server.port).toBe(port);
+    const after = await connect("query");
+    await login(after, pb.PlatformType.game, seedPlayerId(3));
+    const detail = await after.request(
+      pb.PullPostDetailReqSchema,
+      { channelId: square, postId: sent.serverPart!.messageId },
+      pb.PullPostDetailRetSchema,
+    );
+    expect(detail.messageInfo?.commonPart?.title).toBe("Kept");
+    expect(server.store.posts.size).toBe(posts);
+    expect(new Set(server.faults.received.map((frame) => frame.connectionId))).toEqual(new Set(["c1", "c2"]));
+  });
+});

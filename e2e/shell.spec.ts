@@ -68,7 +68,7 @@ for (const skin of ["default", "quill"] as const) {
           return local.server.connections().length;
         })
         .toBe(1);
-      await loggedIn(local.server);
+      await loggedIn(local.server, 2);
       await expect(banner(page)).toHaveCount(0);
       // The lists keep what they showed.
       await picturesDrawn(page.locator("body"));

@@ -6,7 +6,7 @@ import { type DevServer, type DevServerOptions, startDevServer } from "../../dev
 export interface LocalServer {
   /** The server of the running test. */
   readonly server: DevServer;
-  /** Starts the server again on the port it had, after the test stopped it. */
+  /** Starts the server again on the port it had, with the data it held, after the test stopped it. */
   restart(): Promise<void>;
 }
 
@@ -31,7 +31,8 @@ export function localServerPerTest(options: () => DevServerOptions = () => ({}))
       return server();
     },
     async restart() {
-      current = await startDevServer({ ...options(), port: server().port });
+      const { port, store, faults, reports, storage } = server();
+      current = await startDevServer({ port, data: { store, faults, reports, storage } });
     },
   };
 }

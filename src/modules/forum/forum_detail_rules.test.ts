@@ -10,7 +10,13 @@ import { testPost } from "@/test/forum_fixtures";
 import { serverComment } from "@/test/forum_replies";
 import { commentReadOnly, dayDividers, footerStatus, needPop } from "./forum_detail_rules";
 
-const community = new Community({ id: 1n, name: "Harbor", defaultCategoryId: 100n, hotChannelId: "hot" });
+const community = new Community({
+  id: 1n,
+  name: "Harbor",
+  defaultCategoryId: 100n,
+  hotChannelId: "hot",
+  qExtraData: JSON.stringify({ squareChannelId: "square", localChannelId: "local" }),
+});
 const channel = (id: string, onlyShow = false) => new Channel({ id, name: id, communityId: 1n, onlyShow });
 const shared = Forum.fromShare(new ForumShare("11", "p1", "link", "shared"));
 
@@ -30,6 +36,14 @@ describe("needPop", () => {
       top: "ForumDetailRoute",
       pop: false,
     },
+    // Their lists are in the hot order, which holds every channel's posts.
+    ...["square", "local"].map((selected) => ({
+      case: `a post of another channel under the ${selected} channel`,
+      forum: testPost("p1"),
+      selected,
+      top: "ForumDetailRoute",
+      pop: false,
+    })),
     { case: "a shared post of another channel", forum: shared, selected: "12", top: "ForumDetailRoute", pop: false },
     { case: "a post of another channel", forum: testPost("p1"), selected: "12", top: "ForumDetailRoute", pop: true },
     {

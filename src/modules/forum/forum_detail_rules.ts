@@ -10,6 +10,7 @@ import { Identity, UserPermission } from "@/shared/modules/permission";
 import type { User } from "@/shared/modules/user";
 import { LoadMoreStatus } from "@/shared/ui/my_widgets";
 import { DateUtil } from "@/utils/date_util";
+import { isHotChannel } from "./providers/forums_provider";
 
 export interface NeedPopInput {
   /** The post the page was opened with, not the watched copy. */
@@ -22,11 +23,12 @@ export interface NeedPopInput {
 
 /**
  * Whether a detail page must close because the selected channel no longer matches its post: never for a post
- * opened from a share link or while the hot channel (which mixes every channel) is selected, and only while a
- * default-skin detail page is on top.
+ * opened from a share link or while a channel whose list mixes every channel's posts is selected (the hot channel,
+ * and the square and local channels, whose lists are in the hot order too: their posts of other channels opened
+ * and closed at once), and only while a default-skin detail page is on top.
  */
 export function needPop({ forum, channel, community, topRouteName }: NeedPopInput): boolean {
-  if (forum.isSharePlaceholder || channel?.id === community.hotChannelId) return false;
+  if (forum.isSharePlaceholder || isHotChannel(channel, community)) return false;
   if (channel?.id === forum.channelId) return false;
   return topRouteName === "ForumDetailRoute";
 }
