@@ -2,6 +2,7 @@
 // host install others.
 import { type BackKeySource, browserBackKey } from "./back_key";
 import { browserGallery } from "./browser_gallery";
+import { browserImageCropper } from "./browser_image_cropper";
 import { browserDeepLinks, type DeepLinks } from "./deep_links";
 import { browserDeviceInfo, type DeviceInfoSource } from "./device_info";
 import { browserFileExport, type FileExport } from "./file_export";
@@ -9,7 +10,7 @@ import { browserCamera, browserImagePicker } from "./file_input";
 import { browserFiles } from "./files";
 import { browserImageCompressor } from "./image_compressor";
 import { type AppLifecycle, browserLifecycle } from "./lifecycle";
-import type { Camera, Files, Gallery, ImageCompressor, ImagePicker, Permissions } from "./media";
+import type { Camera, Files, Gallery, ImageCompressor, ImageCropper, ImagePicker, Permissions } from "./media";
 import { browserPermissions } from "./permissions";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
@@ -43,6 +44,7 @@ export interface PlatformPorts {
   fileExport: FileExport;
   permissions: Permissions;
   imageCompressor: ImageCompressor;
+  imageCropper: ImageCropper;
   /** The device's photo gallery; absent where the browser has no IndexedDB. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where the browser cannot keep any. */
@@ -69,6 +71,7 @@ function browserPlatform(): PlatformPorts {
     fileExport: browserFileExport,
     permissions: browserPermissions,
     imageCompressor: browserImageCompressor(),
+    imageCropper: browserImageCropper,
     files: browserFiles(),
     gallery,
   };
