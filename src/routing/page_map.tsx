@@ -1,13 +1,12 @@
 // The page of each route, each inside its own error boundary so that a page that fails shows an error box and
-// leaves the rest of the app working. Screens not built yet show the placeholder page. Every page but the home
-// shell is declared with `lazyPage`, one declaration each, and loads as its own chunk when first opened: a phone
-// runs one skin, so even the page each skin's shell opens at once comes with that skin alone.
+// leaves the rest of the app working. Every page but the home shell is declared with `lazyPage`, one declaration
+// each, and loads as its own chunk when first opened: a phone runs one skin, so even the page each skin's shell
+// opens at once comes with that skin alone.
 import { type ReactNode, Suspense } from "react";
 import { HomePage } from "@/modules/home/home_page";
 import { PageErrorBoundary } from "@/shared/views/page_error_boundary";
 import type { PageRouteInfo } from "./core/route_info";
 import { lazyPage, PageLoading } from "./lazy_page";
-import { PlaceholderPage } from "./placeholder_page";
 import type { AppRoute, AppRouteName } from "./routes";
 import { ShareLinks } from "./share_links";
 
@@ -66,8 +65,6 @@ const PermissionOnboardingPage = lazyPage(
 );
 
 type PageMap = { readonly [N in AppRouteName]: (route: AppRoute<N>) => ReactNode };
-
-const placeholder = (route: PageRouteInfo) => <PlaceholderPage route={route} />;
 
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
