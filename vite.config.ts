@@ -21,7 +21,13 @@ const testPages: Record<string, string> = testBuild
 export default defineConfig({
   plugins: [react(), imagePrefixPlugin()],
   resolve: {
-    alias: { "@": path("./src") },
+    alias: [
+      { find: "@", replacement: path("./src") },
+      // Dexie's own ES module build, not the wrapper around its UMD build that its package exports: the bundler can
+      // leave out what the client never uses (live queries, the sync and Y.js support). Only our code imports Dexie,
+      // so there is one copy of it either way.
+      { find: /^dexie$/, replacement: path("./node_modules/dexie/dist/dexie.mjs") },
+    ],
   },
   build: {
     rolldownOptions: { input: { main: path("./index.html"), ...testPages } },

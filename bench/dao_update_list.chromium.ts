@@ -3,11 +3,13 @@
 // plain bulkPut of the same rows, pair by pair with its range.
 import { test } from "vitest";
 import { cdp, commands } from "vitest/browser";
-import { countRequests, formatCases, measurePageWrite, pageSize } from "./page_write";
+import { caseFigures, countRequests, formatCases, measurePageWrite, pageSize } from "./page_write";
+import type { Figure } from "./summary";
 
 declare module "vitest/browser" {
   interface BrowserCommands {
     print: (text: string) => Promise<void>;
+    figure: (figure: Figure) => Promise<void>;
   }
 }
 
@@ -24,6 +26,8 @@ test("page write in Chromium", async () => {
       await countRequests({}, [IDBObjectStore.prototype, IDBIndex.prototype]),
     ];
     await commands.print(lines.join("\n"));
+    for (const figure of caseFigures(`page write, Chromium ${cpuSlowdown}x CPU`, results))
+      await commands.figure(figure);
   } finally {
     await cdp().send("Emulation.setCPUThrottlingRate", { rate: 1 });
   }

@@ -6,6 +6,7 @@
 import { startDevServer } from "../devserver/server";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { median } from "./median";
+import { recordFigure } from "./summary";
 import { withTestPages } from "./test_pages";
 
 const small = { name: "Bench 10", posts: 10 };
@@ -60,6 +61,14 @@ try {
       `  ${large.posts} posts ${median(largeMs).toFixed(0).padStart(5)} ms   ${small.posts} posts ` +
         `${median(smallMs).toFixed(0).padStart(5)} ms   ratio ${median(ratios).toFixed(2)}x (range ${range(ratios)})`,
     );
+
+    recordFigure({
+      bench: "post list",
+      figure: `first card, ${large.posts} posts / ${small.posts} posts`,
+      values: ratios,
+      unit: "x",
+      atMost: 2,
+    });
 
     await tap(long.name);
     const scrolled = await page.evaluate((title) => window.forumListBench!.scrollToEnd(title), `${long.name} #1`);

@@ -3,6 +3,7 @@
 // thumbnails and painting them as 30 plain image elements; both alternate in one run, and the ratio is printed
 // (the aim is at most 2x) with the tiles the picker kept mounted.
 import { median } from "./median";
+import { recordFigure } from "./summary";
 import { withTestPages } from "./test_pages";
 
 const pictures = 300;
@@ -56,6 +57,13 @@ async function main() {
       `  picker ${median(pickerMs).toFixed(0).padStart(5)} ms   plain ${median(plainMs).toFixed(0).padStart(5)} ms   ` +
         `ratio ${median(ratios).toFixed(2)}x (range ${sorted[0].toFixed(2)}x to ${sorted.at(-1)!.toFixed(2)}x)`,
     );
+    recordFigure({
+      bench: "gallery",
+      figure: `picker's first ${tiles} tiles / plain images`,
+      values: ratios,
+      unit: "x",
+      atMost: 2,
+    });
     console.log(
       `  of the picker's time, loading the first page ${median(firstPageMs).toFixed(0)} ms; ` +
         `tiles mounted at most: ${mounted} of ${pictures}`,

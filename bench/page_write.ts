@@ -2,6 +2,7 @@
 // ForumDao.updateList next to a plain Dexie bulkPut of the same rows in one transaction, measured pair by pair
 // (each pair on fresh databases, the writes of its two sides interleaved) so that a noisy moment hits both sides
 // of a pair alike.
+
 import Dexie, { type DexieOptions } from "dexie";
 import { DaoManager } from "@/core/dao/dao_manager";
 import type { ForumEntry } from "@/core/dao/forum_dao";
@@ -13,6 +14,7 @@ import { emojiInfoCodec } from "@/shared/modules/emoji_info";
 import { forumCodec, forumShareCodec, forumShareForumsLink } from "@/shared/modules/forum";
 import { largePage, largePageRows } from "@/test/large_page";
 import { median } from "./median";
+import type { Figure } from "./summary";
 
 const posts = 1000;
 const { shares } = largePage(posts);
@@ -182,6 +184,8 @@ export async function countRequests(options: DexieOptions, prototypes: readonly 
 
 export interface CaseResult {
   name: string;
+  /** The aim of the ratio: a page that comes again may cost more than a new one. */
+  atMost: number;
   /** Ratio updateList / bulkPut of each pair, in measurement order. */
   ratios: number[];
   daoMs: number;
@@ -205,10 +209,11 @@ export async function measurePageWrite(options: DexieOptions, pairs: number): Pr
       for (const c of cases.filter((c) => c.watched === watched)) samples.get(c.name)!.push(c.again ? again : first);
     }
   }
-  return cases.map(({ name }) => {
+  return cases.map(({ name, again }) => {
     const taken = samples.get(name)!;
     return {
       name,
+      atMost: again ? 1.2 : 1.1,
       ratios: taken.map((pair) => pair.dao / pair.plain),
       daoMs: median(taken.map((pair) => pair.dao)),
       plainMs: median(taken.map((pair) => pair.plain)),
@@ -227,4 +232,15 @@ export function formatCases(results: readonly CaseResult[]): string[] {
       `pairs: ${ratios.map((value) => value.toFixed(2)).join(" ")}`
     );
   });
+}
+
+/** The cases as figures of the summary table, under `bench`; `aims` false where the aims do not apply. */
+export function caseFigures(bench: string, results: readonly CaseResult[], aims = true): Figure[] {
+  return results.map(({ name, ratios, atMost }) => ({
+    bench,
+    figure: `${name}: updateList / bulkPut`,
+    values: ratios,
+    unit: "x",
+    ...(aims ? { atMost } : {}),
+  }));
 }

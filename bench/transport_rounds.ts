@@ -17,6 +17,7 @@ import { createTransformers } from "../src/core/transport/registry";
 import { Transport } from "../src/core/transport/transport";
 import { systemScheduler } from "../src/utils/scheduler";
 import { median } from "./median";
+import { recordFigure } from "./summary";
 
 /** Where the servers' program is, given by the launcher: this file runs from the build's output. */
 const serversProgram = process.env.BENCH_SERVERS ?? "";
@@ -155,8 +156,24 @@ for (const inFlight of inFlightLevels) {
   }
   const cpuTarget = inFlight <= 10 ? " (target at most 1.20)" : "";
   for (const client of clients.slice(0, 2)) {
+    const perRound = (pick: (slice: Slice) => number) => of(client).map((slice, n) => pick(slice) / pick(of(bare)[n]));
     const rates = ratios(client, bare, (slice) => slice.perSecond);
     const cpu = ratios(client, bare, (slice) => slice.cpuMicros);
+    const figure = (what: string) => `${client.name} / bare ws, ${inFlight} in flight: ${what}`;
+    recordFigure({
+      bench: "transport",
+      figure: figure("round trips per second"),
+      values: perRound((slice) => slice.perSecond),
+      unit: "x",
+      atLeast: 0.95,
+    });
+    recordFigure({
+      bench: "transport",
+      figure: figure("CPU per round trip"),
+      values: perRound((slice) => slice.cpuMicros),
+      unit: "x",
+      ...(inFlight <= 10 ? { atMost: 1.2 } : {}),
+    });
     console.log(`  ${client.name} / bare ws: round trips ${rates} (target at least 0.95)`);
     console.log(`  ${client.name} / bare ws: CPU per round trip ${cpu}${cpuTarget}`);
     console.log(`  ${client.name} / echo: round trips ${ratios(client, echo, (slice) => slice.perSecond)}`);

@@ -4,6 +4,7 @@
 import { startDevServer } from "../devserver/server";
 import type { BenchResult } from "../e2e/pages/upload_bench";
 import { median } from "./median";
+import { recordFigure } from "./summary";
 import { withTestPages } from "./test_pages";
 
 const repetitions = Number(process.env.BENCH_RUNS ?? 5);
@@ -30,6 +31,7 @@ try {
     console.log(
       `  of the uploader's time, the compression alone:             ${median(result.compression).toFixed(0)} ms`,
     );
+    recordFigure({ bench: "upload", figure: "9 pictures through the uploader / bare PUTs", values: ratios, unit: "x" });
     console.log(
       `ratio: ${median(ratios).toFixed(1)} (range ${Math.min(...ratios).toFixed(1)} to ${Math.max(...ratios).toFixed(1)})`,
     );

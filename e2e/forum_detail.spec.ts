@@ -12,19 +12,12 @@ import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import { messageId } from "../src/core/transport/net_msg";
 import * as pb from "../src/probuffer/pb";
 import { selectChannel } from "./support/drawer";
-import { localServerPerTest, loggedIn } from "./support/local_server";
+import { localServerOnSeedClock, loggedIn } from "./support/local_server";
 import { Finger } from "./support/touch";
 
 const texts: Record<string, string> = JSON.parse(readFileSync("public/assets/i18n/zh-Hans.json", "utf8"));
-/**
- * The moment the server's and the page's clocks start from, in one time zone: the seed's times, the ages and
- * dates shown, and so the screens are the same on every run.
- */
-const seedStart = Date.UTC(2024, 5, 1, 4, 0);
-const local = localServerPerTest(() => {
-  const began = Date.now();
-  return { clock: () => seedStart + Date.now() - began };
-});
+// The clocks start at one moment, in one time zone: the ages and dates shown are the same on every run.
+const local = localServerOnSeedClock();
 test.use({ timezoneId: "Asia/Shanghai" });
 
 /** Signs the first seed player in under the default skin, with the role given, on the app with its test handle. */

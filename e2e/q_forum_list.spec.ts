@@ -101,7 +101,7 @@ test("game skin: the square's suggested and latest posts, the next page at the e
   await expect(like).toContainText(String(liked ? count - 1 : count + 1));
   expect(next.likes.has(10001n)).toBe(!liked);
   // The like opens nothing.
-  await expect(page.getByTestId("page-QForumDetailRoute")).toHaveCount(0);
+  await expect(page.getByTestId("q-forum-detail-page")).toHaveCount(0);
   await cardScreenshot(card(page, next), "q-card-liked.png");
 });
 
@@ -135,7 +135,7 @@ test("game skin: a card previews its post's three newest comments, oldest first;
   await expect(composer.getByTestId("slot-QCreateCommentPage")).toContainText(commented.id);
   await composer.getByTestId("dialog-close").click();
   await expect(composer).toHaveCount(0);
-  await expect(page.getByTestId("page-QForumDetailRoute")).toHaveCount(0);
+  await expect(page.getByTestId("q-forum-detail-page")).toHaveCount(0);
   await expect(shown.getByTestId("q-list-comment")).toHaveText(expected);
 });
 

@@ -1,7 +1,7 @@
 // Hostile content for end-to-end tests: texts that carry script and markup, entities, links of schemes that run
 // code, template syntax and direction overrides, and picture addresses of those schemes, planted in the local
 // server's data where players read them (community, category and channel names, user names and profile fields,
-// labels, post titles and texts, comments, share links), and a watch over the page that counts whatever of them ran:
+// labels, post titles and texts, comments, share links) and in a channel of hostile posts, and a watch over the page that counts whatever of them ran:
 // a write to `window.__pwned`, a dialog, a window opened or the page navigated to anything but http(s).
 import { expect, type Page } from "@playwright/test";
 import type { Account, Community, Post, Store } from "../../devserver/store";
@@ -10,6 +10,12 @@ import { SchemeManager } from "../../src/utils/scheme_manager";
 
 /** Runs `n` if the text is ever taken as script: every payload says who it is. */
 const run = (n: number) => `window.__pwned=${n}`;
+
+/** A name that leaves a right-to-left override open: "Avery" then "gpj.exe" turned round, so it reads Averyexe.jpg. */
+export const openOverride = "Avery\u202Egpj.exe";
+
+/** Template syntax of the translations and of script, which must show as it stands. */
+export const templateText = `{{constructor.constructor('${run(19)}')()}} $t(fans) {{0}} \${${run(19)}}`;
 
 /** Texts shown by the client, each of which would run or reshape the page if it were taken as markup or a link. */
 export const hostileTexts: readonly string[] = [
@@ -32,11 +38,11 @@ export const hostileTexts: readonly string[] = [
   "data:text/html;base64,PHNjcmlwdD53aW5kb3cuX19wd25lZD0xNjwvc2NyaXB0Pg==",
   "vbscript:msgbox(17)",
   `[tap me](javascript:${run(18)})`,
-  `{{constructor.constructor('${run(19)}')()}} $t(fans) {{0}} \${${run(19)}}`,
+  templateText,
   `<math><mtext><table><mglyph><style><img src=x onerror=${run(20)}>`,
   `<form action="javascript:${run(21)}"><button>go</button></form>`,
   `<object data="data:text/html,<script>${run(22)}</script>"></object>`,
-  "Avery\u202Egpj.exe",
+  openOverride,
   "\u202Ehttps://evil.example/\u202C \u2066isolated\u2069 \u202Dforced\u202C",
 ];
 
@@ -63,7 +69,8 @@ const pick = <T>(items: readonly T[], n: number): T => items[n % items.length];
 export interface PlantedContent {
   /** The community whose names are all hostile, shown first. */
   readonly community: Community;
-  /** A post whose title, text, links, author and comments are hostile; its text links to `linked`. */
+  /** A post whose title, text, links, author and comments are hostile; its text links to `linked`. Both are the
+   * only posts of their channel. */
   readonly post: Post;
   /** The hostile posts the post's text links to, shown as chips with their titles. */
   readonly linked: readonly Post[];
@@ -73,7 +80,7 @@ export interface PlantedContent {
 
 /**
  * Rewrites the seed data of the local server so that every name and text players read is hostile, and adds a
- * channel of hostile posts to the first community. Call it before the client signs in.
+ * channel of hostile posts, and nothing else, to the first community. Call it before the client signs in.
  */
 export function plantHostileContent(store: Store): PlantedContent {
   let placements = 0;
@@ -88,8 +95,8 @@ export function plantHostileContent(store: Store): PlantedContent {
   store.labels = hostileTexts.slice(0, 8);
   placements += store.labels.length;
   [...store.accounts.values()].forEach((account: Account, n) => {
-    // The first account, the one signed in, is named with an override left open: "Avery" then reversed text.
-    account.name = text(n + 22);
+    // The first account, the one signed in, is named with an override left open.
+    account.name = text(n + hostileTexts.indexOf(openOverride));
     account.icon = address(n);
     account.profile = {
       ...account.profile,
@@ -108,21 +115,26 @@ export function plantHostileContent(store: Store): PlantedContent {
     for (const channel of store.channelsOf(community)) channel.name = text(n++);
   }
   const community = store.communities.values().next().value!;
-  const channel = store.channels.get(community.special.square)!;
+  const channel = store.addChannel(community.categories.find((c) => c.id === community.defaultCategoryId)!, {
+    communityId: community.id,
+    type: pb.ChannelType.Post,
+    name: text(n),
+    onlyShow: false,
+    sendCd: 0,
+  });
   const authors = [...store.accounts.values()];
   const at = store.now() - 60_000;
-  const linked = hostileTexts.slice(0, 4).map((title, i) =>
+  const linked = [0, 1, 2, 3].map((i) =>
     store.addPost({
       channelId: channel.id,
       type: pb.MessageType.PostMessage,
       title: text(i + 4),
-      content: text(i) + title,
+      content: text(i),
       senderId: pick(authors, i).id,
       pictures: [address(i)],
       serverTime: at + i,
     }),
   );
-  placements += linked.length;
   const shareLinks = linked.map((post) => SchemeManager.getForumShareUri(post.channelId, post.id));
   const content = [...hostileTexts, ...hostileLinks, ...shareLinks].join("\n");
   placements += hostileTexts.length + hostileLinks.length + shareLinks.length;
@@ -148,60 +160,57 @@ export function plantHostileContent(store: Store): PlantedContent {
 
 declare global {
   interface Window {
-    /** What wrote to `window.__pwned`, in order. */
-    __pwnedBy?: unknown[];
+    /** Tells the test of a write to `window.__pwned`. */
+    __pwnedReport?: (value: string) => void;
   }
 }
 
 export interface ExecutionWatch {
   /** Everything that ran: writes to `window.__pwned`, dialogs, windows opened and navigations, each named. */
-  executions(): Promise<string[]>;
+  readonly executions: readonly string[];
   /** The web addresses opened in a new window, as the link taps asked. */
-  readonly opened: string[];
+  readonly opened: readonly string[];
 }
 
 /**
- * Watches the page from before its first script: a trap on `window.__pwned`, dialogs (dismissed), new windows
- * (closed at once, their address kept) and navigations of the page away from the address it was opened at.
+ * Watches the page from before its first script, in every document it loads: a trap on `window.__pwned` that tells
+ * the test at once, dialogs (dismissed), new windows (closed once they have their address, which is kept) and
+ * navigations of the page away from the address it was first opened at.
  */
 export async function watchForExecution(page: Page): Promise<ExecutionWatch> {
+  const executions: string[] = [];
+  const opened: string[] = [];
+  await page.exposeFunction("__pwnedReport", (value: string) => executions.push(`window.__pwned = ${value}`));
   await page.addInitScript(() => {
-    const writes: unknown[] = [];
-    window.__pwnedBy = writes;
     Object.defineProperty(window, "__pwned", {
       configurable: false,
-      get: () => writes.at(-1),
-      set: (value) => writes.push(value),
+      get: () => undefined,
+      set: (value) => void window.__pwnedReport?.(String(value)),
     });
   });
-  const seen: string[] = [];
-  const opened: string[] = [];
   page.on("dialog", (dialog) => {
-    seen.push(`dialog ${dialog.type()}: ${dialog.message()}`);
+    executions.push(`dialog ${dialog.type()}: ${dialog.message()}`);
     void dialog.dismiss();
   });
-  page.context().on("page", (popup) => {
+  // A window opened at a web address is answered with an empty page: nothing leaves the machine.
+  await page.context().route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.fulfill({ body: "" }));
+  page.context().on("page", async (popup) => {
+    await popup.waitForLoadState("domcontentloaded", { timeout: 2_000 }).catch(() => {});
     const url = popup.url();
     if (/^https?:/.test(url)) opened.push(url);
-    else seen.push(`window opened at ${url}`);
-    void popup.close();
+    else executions.push(`window opened at ${url}`);
+    await popup.close();
   });
   let home: string | undefined;
   page.on("framenavigated", (frame) => {
     if (frame !== page.mainFrame()) {
-      seen.push(`a frame navigated to ${frame.url()}`);
+      executions.push(`a frame navigated to ${frame.url()}`);
       return;
     }
     home ??= frame.url();
-    if (frame.url() !== home) seen.push(`the page navigated to ${frame.url()}`);
+    if (frame.url() !== home) executions.push(`the page navigated to ${frame.url()}`);
   });
-  return {
-    opened,
-    async executions() {
-      const writes = await page.evaluate(() => window.__pwnedBy ?? ["the trap is gone"]);
-      return [...writes.map((value) => `window.__pwned = ${String(value)}`), ...seen];
-    },
-  };
+  return { executions, opened };
 }
 
 /**

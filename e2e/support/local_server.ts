@@ -37,6 +37,20 @@ export function localServerPerTest(options: () => DevServerOptions = () => ({}))
   };
 }
 
+/**
+ * The moment the server's clock starts from in the tests whose screens show ages and dates; the page's clock is
+ * installed at the server's `store.now()`, so the seed's times and the texts shown are the same on every run.
+ */
+export const seedStart = Date.UTC(2024, 5, 1, 4, 0);
+
+/** A server per test, as `localServerPerTest`, whose clock starts at `seedStart` and then runs. */
+export function localServerOnSeedClock(): LocalServer {
+  return localServerPerTest(() => {
+    const began = Date.now();
+    return { clock: () => seedStart + Date.now() - began };
+  });
+}
+
 /** The server has seen the last step of `times` login chains (login, profile, app data, then the client report). */
 export async function loggedIn(server: DevServer, times = 1): Promise<void> {
   const reports = () => server.faults.received.filter((frame) => frame.msgId === "ConfigReq").length;

@@ -25,16 +25,34 @@ export class Finger {
     to: { x: number; y: number },
     options: { steps?: number; stepMs?: number; holdMs?: number } = {},
   ): Promise<void> {
-    const { steps = 12, stepMs = 16, holdMs = 0 } = options;
-    await this.touch("touchStart", [from]);
+    const { holdMs = 0 } = options;
+    await this.down(from);
+    await this.move(from, to, options);
+    if (holdMs > 0) await this.page.waitForTimeout(holdMs);
+    await this.up();
+  }
+
+  /** Puts the finger down; a drag in steps follows with `move`, and `up` lifts it. */
+  down(at: { x: number; y: number }): Promise<unknown> {
+    return this.touch("touchStart", [at]);
+  }
+
+  /** Moves the finger that is down from `from` to `to` in `steps` moves `stepMs` apart. */
+  async move(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    { steps = 12, stepMs = 16 }: { steps?: number; stepMs?: number } = {},
+  ): Promise<void> {
     for (let i = 1; i <= steps; i++) {
       await this.page.waitForTimeout(stepMs);
       await this.touch("touchMove", [
         { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
       ]);
     }
-    if (holdMs > 0) await this.page.waitForTimeout(holdMs);
-    await this.touch("touchEnd", []);
+  }
+
+  up(): Promise<unknown> {
+    return this.touch("touchEnd", []);
   }
 
   async tap(at: { x: number; y: number }): Promise<void> {

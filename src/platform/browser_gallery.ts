@@ -72,12 +72,21 @@ export interface BrowserGalleryOptions {
 }
 
 export class BrowserGallery implements Gallery {
-  private readonly db: GalleryDatabase;
+  private readonly name: string;
+  private readonly dexieOptions: DexieOptions;
   private readonly thumbnailer: Thumbnailer;
+  private database: GalleryDatabase | undefined;
 
   constructor({ name = "community-gallery", dexie = {}, thumbnailer = canvasThumbnailer }: BrowserGalleryOptions = {}) {
-    this.db = new GalleryDatabase(name, dexie);
+    this.name = name;
+    this.dexieOptions = dexie;
     this.thumbnailer = thumbnailer;
+  }
+
+  /** Made on first use: the start, which makes every port, does not pay for a database its screen never opens. */
+  private get db(): GalleryDatabase {
+    this.database ??= new GalleryDatabase(this.name, this.dexieOptions);
+    return this.database;
   }
 
   entityFrom(values: GalleryEntityValues): GalleryEntity {

@@ -1,4 +1,4 @@
-// The device's pictures: the photo gallery, the camera, image compression and the app's own files.
+// The device's pictures: the photo gallery, the camera, image compression and cropping, and the app's own files.
 
 /** Media kind numbers of the gallery. */
 export enum GalleryKind {
@@ -87,6 +87,31 @@ export interface ImageCompressor {
    * be decoded. Raises when it cannot be encoded.
    */
   compress(image: Blob, options: CompressOptions): Promise<Blob | undefined>;
+}
+
+export interface CropOptions {
+  /** The crop view's title, translated. */
+  title: string;
+  /** The labels of its two buttons, translated. */
+  doneLabel: string;
+  cancelLabel: string;
+  /** Closes the crop view without a picture, as its cancel button does (the app's back key). */
+  signal?: AbortSignal;
+}
+
+/** A cropped picture and its size in pixels. */
+export interface CroppedImage {
+  blob: Blob;
+  width: number;
+  height: number;
+}
+
+export interface ImageCropper {
+  /**
+   * Lets the user choose a part of the picture, of any aspect ratio, starting from the whole picture; none when the
+   * user cancels or the picture cannot be decoded.
+   */
+  crop(image: Blob, options: CropOptions): Promise<CroppedImage | undefined>;
 }
 
 /**

@@ -9,7 +9,7 @@ import { browserCamera, browserImagePicker } from "./file_input";
 import { browserFiles } from "./files";
 import { browserImageCompressor } from "./image_compressor";
 import { type AppLifecycle, browserLifecycle } from "./lifecycle";
-import type { Camera, Files, Gallery, ImageCompressor, ImagePicker, Permissions } from "./media";
+import type { Camera, Files, Gallery, ImageCompressor, ImageCropper, ImagePicker, Permissions } from "./media";
 import { browserPermissions } from "./permissions";
 import { browserPreferences, type Preferences } from "./preferences";
 import {
@@ -43,6 +43,7 @@ export interface PlatformPorts {
   fileExport: FileExport;
   permissions: Permissions;
   imageCompressor: ImageCompressor;
+  imageCropper: ImageCropper;
   /** The device's photo gallery; absent where the browser has no IndexedDB. */
   gallery?: Gallery;
   /** The app's own files (picked pictures, draft copies); absent where the browser cannot keep any. */
@@ -69,6 +70,11 @@ function browserPlatform(): PlatformPorts {
     fileExport: browserFileExport,
     permissions: browserPermissions,
     imageCompressor: browserImageCompressor(),
+    // The crop view is needed only by a manager changing a community's picture: it loads on its first use.
+    imageCropper: {
+      crop: async (image, options) =>
+        (await import("./browser_image_cropper")).browserImageCropper.crop(image, options),
+    },
     files: browserFiles(),
     gallery,
   };

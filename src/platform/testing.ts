@@ -7,12 +7,15 @@ import type { SystemUiMode, SystemUiRequest } from "./host_bridge";
 import type { LifecycleState } from "./lifecycle";
 import type {
   CompressOptions,
+  CropOptions,
+  CroppedImage,
   Files,
   Gallery,
   GalleryAlbum,
   GalleryEntity,
   GalleryEntityValues,
   ImageCompressor,
+  ImageCropper,
   PermissionKind,
   PermissionStatus,
 } from "./media";
@@ -23,6 +26,7 @@ export interface FakePlatform extends PlatformPorts {
   gallery: FakeGallery;
   files: MemoryFiles;
   imageCompressor: FakeImageCompressor;
+  imageCropper: FakeImageCropper;
   copied: string[];
   opened: string[];
   /** Files handed over by `fileExport`, in order. */
@@ -157,6 +161,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     gallery: new FakeGallery(),
     files: new MemoryFiles(),
     imageCompressor: new FakeImageCompressor(),
+    imageCropper: new FakeImageCropper(),
     pressBack() {
       for (const handler of [...backHandlers]) handler();
     },
@@ -247,6 +252,21 @@ export class FakeImageCompressor implements ImageCompressor {
   };
 
   compress(image: Blob, options: CompressOptions): Promise<Blob | undefined> {
+    this.calls.push({ image, options });
+    return this.answer(image, options);
+  }
+}
+
+/** A cropper that records what it is asked and answers with `answer`: by default the whole picture, as 800 × 600. */
+export class FakeImageCropper implements ImageCropper {
+  readonly calls: { image: Blob; options: CropOptions }[] = [];
+  answer: (image: Blob, options: CropOptions) => Promise<CroppedImage | undefined> = async (image) => ({
+    blob: image,
+    width: 800,
+    height: 600,
+  });
+
+  crop(image: Blob, options: CropOptions): Promise<CroppedImage | undefined> {
     this.calls.push({ image, options });
     return this.answer(image, options);
   }

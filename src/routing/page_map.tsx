@@ -30,10 +30,34 @@ const CategoryListSelectPage = lazyPage(
 const ContactPage = lazyPage(() => import("@/modules/contact/contact_page"), "ContactPage");
 const MinePage = lazyPage(() => import("@/modules/mine/mine_page"), "MinePage");
 const ForumDetailPage = lazyPage(() => import("@/modules/forum/forum_detail_page"), "ForumDetailPage");
+const QForumDetailPage = lazyPage(() => import("@/modules/forum/q_forum_detail_page"), "QForumDetailPage");
 const ImageDetailPage = lazyPage(() => import("@/modules/forum/image_detail_page"), "ImageDetailPage");
 const ForumListPage = lazyPage(() => import("@/modules/forum/forum_list_page"), "ForumListPage");
 const CreateForumPage = lazyPage(() => import("@/modules/forum/create/create_forum_page"), "CreateForumPage");
 const ForumDraftListPage = lazyPage(() => import("@/modules/forum/draft/forum_draft_list_page"), "ForumDraftListPage");
+const CreateChannelPage = lazyPage(() => import("@/modules/channel/create_channel_page"), "CreateChannelPage");
+const ChannelListSortSettingPage = lazyPage(
+  () => import("@/modules/channel/channel_list_sort_setting_page"),
+  "ChannelListSortSettingPage",
+);
+const CommunitySettingPage = lazyPage(
+  () => import("@/modules/settings/community_setting_page"),
+  "CommunitySettingPage",
+);
+const ChannelAdminSettingPage = lazyPage(
+  () => import("@/modules/settings/channel_setting_pages"),
+  "ChannelAdminSettingPage",
+);
+const ChannelCoManagerSettingPage = lazyPage(
+  () => import("@/modules/settings/channel_setting_pages"),
+  "ChannelCoManagerSettingPage",
+);
+const ChannelSettingPage = lazyPage(() => import("@/modules/settings/channel_setting_pages"), "ChannelSettingPage");
+const ManageCommunityRelationsPage = lazyPage(
+  () => import("@/modules/settings/manage_community_relations_page"),
+  "ManageCommunityRelationsPage",
+);
+const ModifyProjectPage = lazyPage(() => import("@/modules/settings/modify_project_page"), "ModifyProjectPage");
 const GalleryViewerPage = lazyPage(() => import("@/modules/asset_viewer/gallery_viewer_page"), "GalleryViewerPage");
 const PermissionOnboardingPage = lazyPage(
   () => import("@/modules/onboarding/permission_onboarding_page"),
@@ -53,20 +77,26 @@ const pageMap: PageMap = {
   ChannelListRoute: (route) => <ChannelListPage community={route.args.community} />,
   MineRoute: (route) => <MinePage id={route.args?.id} />,
   ForumDetailRoute: (route) => <ForumDetailPage forum={route.args.forum} />,
-  QForumDetailRoute: placeholder,
+  QForumDetailRoute: (route) => <QForumDetailPage forum={route.args.forum} />,
   CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,
   QCreateForumRoute: placeholder,
   ForumDraftListRoute: (route) => <ForumDraftListPage draft={route.args.draft} />,
-  CreateChannelRoute: placeholder,
+  CreateChannelRoute: (route) => (
+    <CreateChannelPage community={route.args.community} category={route.args.category} channel={route.args.channel} />
+  ),
   CreateCategoryRoute: (route) => <CreateCategoryPage category={route.args.category} />,
   CategoryListSelectRoute: () => <CategoryListSelectPage />,
-  CommunitySettingRoute: placeholder,
-  ChannelListSortSettingRoute: placeholder,
-  ChannelAdminSettingRoute: placeholder,
-  ChannelCoManagerSettingRoute: placeholder,
-  ChannelSettingRoute: placeholder,
-  ManageCommunityRelationsRoute: placeholder,
-  ModifyProjectRoute: placeholder,
+  CommunitySettingRoute: (route) => (
+    <CommunitySettingPage community={route.args.community} createMode={route.args.createMode} />
+  ),
+  ChannelListSortSettingRoute: () => <ChannelListSortSettingPage />,
+  ChannelAdminSettingRoute: () => <ChannelAdminSettingPage />,
+  ChannelCoManagerSettingRoute: () => <ChannelCoManagerSettingPage />,
+  ChannelSettingRoute: () => <ChannelSettingPage />,
+  ManageCommunityRelationsRoute: (route) => (
+    <ManageCommunityRelationsPage community={route.args.community} createMode={route.args.createMode} />
+  ),
+  ModifyProjectRoute: (route) => <ModifyProjectPage project={route.args.project} />,
   GalleryViewerRoute: (route) => <GalleryViewerPage {...route.args} />,
   ImageDetailRoute: () => <ImageDetailPage />,
   PermissionOnboardingRoute: () => <PermissionOnboardingPage />,

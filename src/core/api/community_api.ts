@@ -14,25 +14,11 @@ import type { Community } from "@/shared/modules/community";
 import { BaseApi } from "./base_api";
 
 export class CommunityApi extends BaseApi {
-  /**
-   * Stores the application data: projects, communities, then each community's categories and channels. With no
-   * community left, every stored category and channel goes.
-   */
+  /** Pulls the application data and stores it (`DaoManager.storeAppInfo`). */
   async pullAppInfo(): Promise<PullAppInfoRsp | undefined> {
     const reply = await this.send(new PullAppInfoReq(), PullAppInfoRsp);
     if (!reply?.isSuccess) return undefined;
-    const { projectDao, communityDao, categoryDao, channelDao } = this.daoManager;
-    await projectDao.updateList(reply.projects);
-    await communityDao.updateList(reply.communities);
-    if (reply.communities.length === 0) {
-      await categoryDao.clear();
-      await channelDao.clear();
-      return reply;
-    }
-    for (const community of reply.communities) {
-      await categoryDao.updateList(community.categoryList, community);
-      await channelDao.updateList(community.channels, community.id);
-    }
+    await this.daoManager.storeAppInfo(reply.projects, reply.communities);
     return reply;
   }
 

@@ -2,6 +2,7 @@
 // community and channel, which lives in the settings store so that its watchers move the screens.
 import type { Community } from "@/shared/modules/community";
 import type { AppDatabase } from "@/shared/modules/db/database";
+import type { Project } from "@/shared/modules/project";
 import { SelectChannel } from "@/shared/modules/select_channel";
 import { Store, StoreKey } from "@/shared/modules/store";
 import type { BaseDao } from "./base_dao";
@@ -56,6 +57,28 @@ export class DaoManager {
 
   get emojiDao(): EmojiDao {
     return this.dao(EmojiDao);
+  }
+
+  /**
+   * Stores the application data: projects, communities, then each community's categories and channels; with no
+   * community left, every stored category and channel goes. All in one write transaction, so the watches wake once
+   * for the whole of it and no screen sees communities whose channels are still to come.
+   */
+  storeAppInfo(projects: readonly Project[], communities: readonly Community[]): Promise<void> {
+    const { db, projectDao, communityDao, categoryDao, channelDao } = this;
+    return db.writeTxn([db.projects, db.communitys, db.categorys, db.channels], async () => {
+      await projectDao.updateList(projects);
+      await communityDao.updateList(communities);
+      if (communities.length === 0) {
+        await categoryDao.clear();
+        await channelDao.clear();
+        return;
+      }
+      for (const community of communities) {
+        await categoryDao.updateList(community.categoryList, community);
+        await channelDao.updateList(community.channels, community.id);
+      }
+    });
   }
 
   /** The selected community's id, if any. */

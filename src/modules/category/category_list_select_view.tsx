@@ -1,18 +1,10 @@
 // The category chooser as it looks: one white entry per named category; the unnamed category's place stays empty.
-import type { CSSProperties } from "react";
+import { formPage } from "@/modules/settings/form_parts";
 import { tr } from "@/shared/i18n/i18n";
 import type { Category } from "@/shared/modules/category";
 import { Colours } from "@/shared/res/colours";
 import { communityLightTheme } from "@/shared/res/theme";
 import { LogAppBar } from "@/shared/views/log/log_app_bar";
-
-/** The ground of the category pages. */
-export const categoryPage: CSSProperties = {
-  height: "100%",
-  display: "flex",
-  flexDirection: "column",
-  background: Colours.createCategoryBackgroundColor,
-};
 
 export interface CategoryListSelectViewProps {
   categories: readonly Category[];
@@ -22,15 +14,7 @@ export interface CategoryListSelectViewProps {
 
 export function CategoryListSelectView({ categories, onPick, onBack }: CategoryListSelectViewProps) {
   return (
-    <div
-      data-testid="category-select"
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: Colours.createCategoryBackgroundColor,
-      }}
-    >
+    <div data-testid="category-select" style={formPage(Colours.createCategoryBackgroundColor)}>
       <LogAppBar theme={communityLightTheme()} title={tr("select_category")} onBack={onBack} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", display: "flex", flexDirection: "column", gap: 1 }}>
         {categories.map((category) =>

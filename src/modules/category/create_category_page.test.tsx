@@ -14,21 +14,18 @@ import { Store, StoreKey } from "@/shared/modules/store";
 import { User } from "@/shared/modules/user";
 import { loadingView } from "@/shared/providers/loading_view";
 import { ExtensionForContext } from "@/shared/ui/toast";
+import { currentCategories } from "@/test/category_fixture";
 import { showInRouter } from "@/test/page_harness";
 import { result } from "@/test/scripted_transport";
 import { setSkin } from "@/test/skin";
 import { storeCommunity, structureScope } from "@/test/structure_scope";
-import { categoryProvider } from "./category_provider";
 
 /** Community 1 with the unnamed category 100 and the named 101 "Hall" and 102 "Corner", its form pushed. */
 async function show({ edit = false, identity = 1 } = {}) {
   setSkin({});
   const scope = await structureScope();
-  const community = await storeCommunity(scope.daos, 1n, { "": ["a"], Hall: ["b"], Corner: [] });
-  await scope.daos.selectCommunity(1n);
+  const { community, categories } = await currentCategories(scope, { "": ["a"], Hall: ["b"], Corner: [] });
   await Store.put(StoreKey.currentUser, new User({ id: 7n, name: "Ann", identity, platformType: [] }));
-  const categories = scope.container.listen(categoryProvider, () => {});
-  await vi.waitFor(() => expect(categories.read().categories).toHaveLength(3));
   const shown = showInRouter(scope.container, <div />, [CreateCategoryRoute, CategoryListSelectRoute]);
   const hall = categories.read().categories[1];
   void act(() => void shown.router.push(new CreateCategoryRoute({ community, category: edit ? hall : undefined })));

@@ -1,11 +1,12 @@
 // The category form as it looks: the app bar with its save icon, the name field and, for managers editing a
 // category, the delete entry.
 import type { RefObject } from "react";
+import { CategoryTitleTextField } from "@/modules/settings/category_title_text_field";
+import { DeleteTile, FormField, FormLabel, formPage, SaveIcon } from "@/modules/settings/form_parts";
 import { tr } from "@/shared/i18n/i18n";
-import { MyFontWeight } from "@/shared/res/fonts";
+import { Colours } from "@/shared/res/colours";
 import { communityLightTheme } from "@/shared/res/theme";
-import { LogAppBar, LogIconButton } from "@/shared/views/log/log_app_bar";
-import { categoryPage } from "./category_list_select_view";
+import { LogAppBar } from "@/shared/views/log/log_app_bar";
 
 export interface CreateCategoryViewProps {
   name: string;
@@ -21,61 +22,20 @@ export interface CreateCategoryViewProps {
 
 export function CreateCategoryView(props: CreateCategoryViewProps) {
   const { name, nameInput, saveEnabled, showDelete, onNameChange, onSave, onDelete, onBack } = props;
-  const theme = communityLightTheme();
-  const save =
-    name === "" ? undefined : (
-      <LogIconButton
-        shape="check"
-        label={tr("save")}
-        color={theme.appBar.foregroundColor}
-        disabled={!saveEnabled}
-        onClick={onSave}
-      />
-    );
+  const save = name === "" ? undefined : <SaveIcon enabled={saveEnabled} onSave={onSave} />;
   return (
-    <div data-testid="create-category" style={categoryPage}>
-      <LogAppBar theme={theme} title={tr("create_category")} onBack={onBack} actions={save} />
-      <label style={{ display: "block", padding: "16px 16px 8px", fontSize: 14, color: "#616161" }}>
-        {tr("category_name")}
-        <input
-          ref={nameInput}
+    <div data-testid="create-category" style={formPage(Colours.createCategoryBackgroundColor)}>
+      <LogAppBar theme={communityLightTheme()} title={tr("create_category")} onBack={onBack} actions={save} />
+      <FormLabel>{tr("category_name")}</FormLabel>
+      <FormField>
+        <CategoryTitleTextField
           value={name}
-          placeholder={tr("new_category")}
-          onChange={(event) => onNameChange(event.target.value)}
-          style={{
-            display: "block",
-            width: "100%",
-            boxSizing: "border-box",
-            marginTop: 8,
-            padding: "12px",
-            fontSize: 15,
-            fontFamily: "inherit",
-            border: "none",
-            borderRadius: 6,
-            background: "#FFFFFF",
-          }}
+          onChange={onNameChange}
+          inputRef={nameInput}
+          hintText={tr("new_category")}
         />
-      </label>
-      {showDelete ? (
-        <button
-          type="button"
-          onClick={onDelete}
-          style={{
-            margin: "16px 0 0",
-            padding: "14px 16px",
-            border: "none",
-            background: "#FFFFFF",
-            color: "#E53935",
-            fontSize: 16,
-            fontWeight: MyFontWeight.bold,
-            fontFamily: "inherit",
-            textAlign: "start",
-            cursor: "pointer",
-          }}
-        >
-          {tr("delete_category")}
-        </button>
-      ) : null}
+      </FormField>
+      {showDelete ? <DeleteTile label={tr("delete_category")} onTap={onDelete} /> : null}
     </div>
   );
 }

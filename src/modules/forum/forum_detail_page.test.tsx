@@ -34,7 +34,7 @@ import { captureConsole } from "@/test/log_capture";
 import { showInRouter } from "@/test/page_harness";
 import { result } from "@/test/scripted_transport";
 import { setSkin } from "@/test/skin";
-import { sendOverlayDelayMs } from "./forum_detail_page";
+import { sendOverlayDelayMs } from "./use_forum_detail";
 
 /** Comments c<from> to c<to - 1>, each a minute older than the one before, c0 the newest. */
 const comments = (from: number, to: number) =>

@@ -43,6 +43,35 @@ describe("localization", () => {
     expect(tr(tr("both"))).toBe("简体");
     expect(localization.language).toBe("zh-Hans");
   });
+
+  it("gives keys until the files are loaded", () => {
+    localization.isInitialized = false;
+    expect(tr("both", { 0: "x" })).toBe("both");
+  });
+
+  it("fills the places of a text from the values", async () => {
+    const files: Record<string, Translations> = {
+      "zh-Hans": { days: "{{0}} 天", pair: "{{ 0 }} / {{1}}", empty: "" },
+      "zh-CN": { empty: "回退 {{0}}" },
+    };
+    await initLocalization(async (locale: Locale) => files[locale] ?? {});
+    const cases: [string, Record<string, unknown> | undefined, string][] = [
+      ["days", { 0: "7" }, "7 天"],
+      ["days", { 0: 30 }, "30 天"],
+      ["pair", { 0: "a", 1: "b" }, "a / b"],
+      // A place without its value stays; a null value leaves nothing.
+      ["pair", { 0: "a" }, "a / {{1}}"],
+      ["pair", { 0: null, 1: "b" }, " / b"],
+      ["days", undefined, "{{0}} 天"],
+      // A value is not searched for places again.
+      ["pair", { 0: "{{1}}", 1: "b" }, "{{1}} / b"],
+      // An empty text counts as missing: the fallback's text, with its places filled.
+      ["empty", { 0: "x" }, "回退 x"],
+      // A missing key is shown itself, places filled.
+      ["no key {{0}}", { 0: "x" }, "no key x"],
+    ];
+    for (const [key, values, expected] of cases) expect(tr(key, values), key).toBe(expected);
+  });
 });
 
 describe("translation files", () => {
@@ -58,10 +87,11 @@ describe("translation files", () => {
 
   it("hold every key the code uses", () => {
     const missing: string[] = [];
+    // Read once: the scan reads every source file, which a loaded machine took over 5 s to do for each locale.
+    const used = keysUsedInCode();
     for (const locale of supportedLocales) {
       const translations = readLocale(locale);
-      for (const [key, file] of keysUsedInCode())
-        if (!(key in translations)) missing.push(`${locale}: ${key} (${file})`);
+      for (const [key, file] of used) if (!(key in translations)) missing.push(`${locale}: ${key} (${file})`);
     }
     expect(missing).toEqual([]);
   });

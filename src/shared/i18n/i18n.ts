@@ -1,6 +1,7 @@
-// The localisation runtime: one i18next instance, the 32 locales, zh-Hans shown, zh-CN behind it,
-// and a missing key shown as itself (callers translate already translated texts and rely on that).
-import i18next, { type i18n } from "i18next";
+// The localisation runtime: the 32 locales, zh-Hans shown, zh-CN behind it, and a missing key shown as itself
+// (callers translate already translated texts and rely on that). Texts are looked up whole (a key's dots and colons
+// are its own) and fill "{{name}}" places from the values given; that is all the translation files ask for, so a
+// lookup of our own does it rather than a general localisation library on the start's path.
 
 /** The supported locales, in order; the first is the start locale. */
 export const supportedLocales = [
@@ -53,7 +54,47 @@ export const fetchTranslations: TranslationLoader = async (locale) => {
   return (await response.json()) as Translations;
 };
 
-export const localization: i18n = i18next.createInstance();
+/** A "{{name}}" place of a text; the name may have spaces around it. */
+const place = /{{(.+?)}}/g;
+
+/**
+ * Fills the places of `text` from `values` in one pass: a value is never searched for places itself, a place
+ * without a value stays as it is, and a null value leaves nothing.
+ */
+function interpolate(text: string, values: Record<string, unknown> | undefined): string {
+  if (values === undefined || !text.includes("{{")) return text;
+  return text.replace(place, (whole, name: string) => {
+    const value = values[name.trim()];
+    if (value === undefined) return whole;
+    return value === null ? "" : String(value);
+  });
+}
+
+/** The locale in force with its texts, and the fallback locale's behind them. */
+class Localization {
+  /** Whether the texts are loaded; until then `tr` gives the keys. Tests set it back. */
+  isInitialized = false;
+  /** The locale in force; none until the texts are loaded. */
+  language: Locale | undefined;
+  private texts: Translations = {};
+  private fallbackTexts: Translations = {};
+
+  init(start: Translations, fallback: Translations): void {
+    this.texts = start;
+    this.fallbackTexts = fallback;
+    this.language = startLocale;
+    this.isInitialized = true;
+  }
+
+  /** The text of `key` (an empty text counts as missing), else the fallback's, else the key; places filled. */
+  t(key: string, values?: Record<string, unknown>): string {
+    const own = Object.hasOwn(this.texts, key) ? this.texts[key] : undefined;
+    const fallback = Object.hasOwn(this.fallbackTexts, key) ? this.fallbackTexts[key] : undefined;
+    return interpolate(own || fallback || key, values);
+  }
+}
+
+export const localization = new Localization();
 
 /** The start and fallback locales' files, in that order, requested together. */
 export type RequestedTranslations = Promise<readonly [Translations, Translations]>;
@@ -75,28 +116,13 @@ export async function initLocalization(
   const [start, fallback] = await (typeof translations === "function"
     ? requestTranslations(translations)
     : translations);
-  await localization.init({
-    lng: startLocale,
-    fallbackLng: fallbackLocale,
-    supportedLngs: [...supportedLocales],
-    load: "currentOnly",
-    nonExplicitSupportedLngs: false,
-    keySeparator: false,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: false,
-    interpolation: { escapeValue: false },
-    resources: {
-      [startLocale]: { translation: start },
-      [fallbackLocale]: { translation: fallback },
-    },
-  });
+  localization.init(start, fallback);
 }
 
 /** The translation of `key` in the locale in force, else in the fallback locale, else the key itself. */
 export function tr(key: string, values?: Record<string, unknown>): string {
   if (!localization.isInitialized) return key;
-  return localization.t(key, { ...values, defaultValue: key });
+  return localization.t(key, values);
 }
 
 /**

@@ -262,30 +262,46 @@ export function storedEntranceConfig(): EntranceConfig | undefined {
   return stored === undefined ? undefined : EntranceConfig.fromJson(decodeJson(stored) as JsonMap);
 }
 
+/** The stored text last decoded for `Config`, with its record. */
+let inForce: { readonly text: string; readonly config: EntranceConfig } | undefined;
+
+/**
+ * The stored configuration for `Config`'s questions, which screens ask at every render: decoded again only when
+ * the stored text has changed. The record is shared, which only these answers see; `storedEntranceConfig` keeps
+ * giving each caller a record of its own.
+ */
+function configInForce(): EntranceConfig | undefined {
+  const stored = Store.tryGet(StoreKey.entranceConfig);
+  if (stored === undefined) return undefined;
+  if (inForce?.text !== stored)
+    inForce = { text: stored, config: EntranceConfig.fromJson(decodeJson(stored) as JsonMap) };
+  return inForce.config;
+}
+
 function indexOr<E extends number>(value: number | undefined, count: number, fallback: E): E {
   return value !== undefined && value >= 0 && value < count ? (value as E) : fallback;
 }
 
 export class Config {
   static get customUiForQuill(): boolean {
-    return storedEntranceConfig()?.customUi === CustomUI.quill;
+    return configInForce()?.customUi === CustomUI.quill;
   }
 
   static isAdmin(): boolean {
-    return storedEntranceConfig()?.entranceType === EntranceType.admin;
+    return configInForce()?.entranceType === EntranceType.admin;
   }
 
   static isDemo(): boolean {
-    return storedEntranceConfig()?.project === Project.demo;
+    return configInForce()?.project === Project.demo;
   }
 
   static get showLocation(): boolean {
-    return storedEntranceConfig()?.showLocation ?? false;
+    return configInForce()?.showLocation ?? false;
   }
 
   /** The report entry shows only inside the host game, and only when the report service is configured. */
   static isShowReport(): boolean {
-    const config = storedEntranceConfig();
+    const config = configInForce();
     return (
       config !== undefined &&
       config.chatAppId !== undefined &&

@@ -159,9 +159,10 @@ export class Store {
   static async init(db: AppDatabase): Promise<void> {
     if (Store._db) throw new Error("Store.init runs once per process");
     Store._db = db;
-    const rows = await db.storeValues.getMany(StoreKey.values.map((key) => key.id));
-    for (const [index, key] of StoreKey.values.entries()) {
-      const row = rows[index];
+    // The table holds the settings rows alone: one read of all of them, not one per key.
+    const rows = new Map((await db.storeValues.all()).map((row) => [row.id, row]));
+    for (const key of StoreKey.values) {
+      const row = rows.get(key.id);
       if (row) Store.cache[key.id] = await key.type.fromRow(db, row);
     }
   }

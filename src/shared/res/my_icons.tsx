@@ -1,7 +1,10 @@
 // The app's line icons, drawn on a 24-unit grid, and the channel icon.
 import type { CSSProperties } from "react";
 
-/** Icon shapes; each is SVG path data on a 24 x 24 grid, drawn as a fill unless marked as a stroke. */
+/**
+ * Icon shapes; each is SVG path data on a 24 x 24 grid, drawn as a fill unless marked as a stroke; an even-odd fill
+ * cuts inner shapes out.
+ */
 export const IconShapes = {
   chatBubble: { d: "M5 3h14a3 3 0 0 1 3 3v9a3 3 0 0 1-3 3H9l-5 4v-4.2A3 3 0 0 1 2 15V6a3 3 0 0 1 3-3z" },
   chatBubbleOutline: {
@@ -60,6 +63,15 @@ export const IconShapes = {
   add: { d: "M12 5v14M5 12h14", stroke: true },
   check: { d: "M5 12.5l4.5 4.5L19 7.5", stroke: true },
   edit: { d: "M4 20h4L19 9l-4-4L4 16zM13 7l4 4", stroke: true },
+  /** A filled circle with a cross cut out of it: the clear button of a text field. */
+  cancel: {
+    d: "M12 2a10 10 0 1 1 0 20a10 10 0 1 1 0-20zM8.4 9.8L9.8 8.4L12 10.6L14.2 8.4L15.6 9.8L13.4 12L15.6 14.2L14.2 15.6L12 13.4L9.8 15.6L8.4 14.2L10.6 12z",
+    evenOdd: true,
+  },
+  forum: {
+    d: "M5 4h10a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H8.5L4 16.5V5a1 1 0 0 1 1-1zM19 8h.5a1 1 0 0 1 1 1v11l-3.5-2.5H10a1 1 0 0 1-1-1V16",
+    stroke: true,
+  },
   close: { d: "M6 6l12 12M18 6L6 18", stroke: true },
   image: { d: "M4 5h16v14H4zM4 16l5-5l4 4l3-3l4 4M15.5 8.5a1.5 1.5 0 1 1 0 .01", stroke: true },
   folder: { d: "M3 7a2 2 0 0 1 2-2h4l2 2h8a2 2 0 0 1 2 2v8a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z", stroke: true },
@@ -101,7 +113,7 @@ export interface IconProps {
 }
 
 export function Icon({ shape, size = 24, color = "currentColor", angle = 0, style }: IconProps) {
-  const { d, stroke } = IconShapes[shape] as { d: string; stroke?: boolean };
+  const { d, stroke, evenOdd } = IconShapes[shape] as { d: string; stroke?: boolean; evenOdd?: boolean };
   return (
     <svg
       data-icon={shape}
@@ -114,6 +126,7 @@ export function Icon({ shape, size = 24, color = "currentColor", angle = 0, styl
       <path
         d={d}
         fill={stroke ? "none" : color}
+        fillRule={evenOdd ? "evenodd" : undefined}
         stroke={stroke ? color : "none"}
         strokeWidth={stroke ? 2 : 0}
         strokeLinecap="round"

@@ -96,7 +96,7 @@ describe("CreateForumPage", () => {
     const { pick, sent, published, topNames, picks } = await showComposer();
     typeTitle("Harbor at dawn");
     pick(2);
-    expect(screen.getAllByTestId("selected-image")).toHaveLength(2);
+    expect(await screen.findAllByTestId("selected-image")).toHaveLength(2);
     fireEvent.click(button("send_forum"));
     await waitFor(() => expect(topNames()).toEqual(["HostRoute"]));
     expect(sent).toEqual(["c1: Harbor at dawn"]);

@@ -196,6 +196,27 @@ describe("forumsProvider starts afresh", () => {
   });
 });
 
+describe("forumsProvider and the login", () => {
+  it("a first page refused before the login is asked again when a login stores the user, until one has come", async () => {
+    const scope = await forumScope();
+    const log = captureLog("Api");
+    scope.transport.answer(forumPage([], 7, -1));
+    const { list, notifier } = await listOf(scope);
+    await vi.waitFor(() => expect(pages(scope)).toHaveLength(1));
+    await scope.db.hub.settled();
+    log.stop();
+    const first = notifier();
+    scope.transport.answer(channelPage());
+    await Store.put(StoreKey.currentUser, new User({ ...reader, platformType: [0, 1] }));
+    await vi.waitFor(() => expect(ids(list.read())).toEqual(["p3", "p2", "p1"]));
+    expect(pages(scope)[1]).toMatchObject({ channelId: "11", type: ForumSortType.published, lastScore: undefined });
+    await Store.put(StoreKey.currentUser, new User({ ...reader, platformType: [0] }));
+    await scope.db.hub.settled();
+    expect(pages(scope)).toHaveLength(2);
+    expect(notifier()).toBe(first);
+  });
+});
+
 describe("forumsProvider commands", () => {
   it("a delete drops the post from the list; a share tells the server and stores nothing", async () => {
     const scope = await forumScope();

@@ -45,6 +45,8 @@ function listQuery(db: AppDatabase, type: ForumSortType, channelId: string): () 
 
 export class ForumsNotifier extends StateNotifier<readonly Forum[]> {
   private stopWatch: (() => void) | undefined;
+  /** A first page came from the server in this notifier's life. */
+  private firstPageCame = false;
   /** A next page is being asked for. */
   private loading = false;
   private _type = ForumSortType.published;
@@ -90,11 +92,20 @@ export class ForumsNotifier extends StateNotifier<readonly Forum[]> {
       }
       const reply = await this.apiService.forumApi.loadForums(channelId, type);
       this.lastScore = reply?.lastScore ?? 0;
+      if (reply !== undefined) this.firstPageCame = true;
       return reply !== undefined;
     } catch (error) {
       log.severe(`refreshForum of ${channelId} failed`, error);
       return false;
     }
+  }
+
+  /**
+   * The first page again, when none has come yet: a start with a stored channel asks before the link has signed
+   * in, the server refuses a guest, and the list would stay empty until a pull.
+   */
+  retryFirstPage(): void {
+    if (this.channel !== undefined && !this.firstPageCame) void this.refreshForum(this.channel.id, this._type);
   }
 
   /**
@@ -164,13 +175,16 @@ export const forumsProvider = stateNotifierProvider(
     ref.watch(channelIdOf);
     ref.watch(currCommunityIdentity);
     ref.watch(userIdOf);
-    return new ForumsNotifier(
+    const notifier = new ForumsNotifier(
       apiService,
       db,
       ref.read(currentChannelProvider),
       ref.read(currCommunityProvider),
       ref.read(currentUserProvider),
     );
+    // Each login stores its user, once the server has signed the link in.
+    ref.listen(currentUserProvider, () => notifier.retryFirstPage());
+    return notifier;
   },
   { name: "forumsProvider" },
 );

@@ -8,7 +8,6 @@ import { QFollowButton } from "@/modules/mine/q_follow_button";
 import { useRouter, useTabsRouter } from "@/routing/core/router_scope";
 import { MyRouter } from "@/routing/my_router";
 import { QForumDetailRoute } from "@/routing/routes";
-import { tr } from "@/shared/i18n/i18n";
 import type { Asset } from "@/shared/modules/asset";
 import { Config } from "@/shared/modules/entrance_config";
 import type { Forum } from "@/shared/modules/forum";
@@ -44,6 +43,7 @@ import { currentForumProvider } from "../providers/current_forum_provider";
 import { emojisProvider } from "../providers/emojis_provider";
 import { forumSimpleProvider } from "../providers/forum_simple_provider";
 import { userProvider } from "../providers/user_provider";
+import { QDeleteMenu, type QDeleteMenuState } from "./q_delete_menu";
 import { canDeletePost, cardLocation, nameLine, previewComments } from "./q_forum_card_values";
 import { QListCommentItemWidget } from "./q_list_comment_item_widget";
 
@@ -161,58 +161,6 @@ function Counter({
   );
 }
 
-export interface QForumCardMenu {
-  open: boolean;
-  onToggle: () => void;
-  onDelete: () => void;
-}
-
-function Menu({ open, onToggle, onDelete }: QForumCardMenu) {
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: keeps a tap on the menu from opening the post
-    // biome-ignore lint/a11y/useKeyWithClickEvents: its buttons take their own keys
-    <div onClick={ownTap} style={{ display: "flex", alignItems: "center", gap: 4, flex: "none" }}>
-      {open ? (
-        <button
-          type="button"
-          data-testid="q-card-delete"
-          onClick={onDelete}
-          style={{
-            all: "unset",
-            cursor: "pointer",
-            width: 70,
-            height: 35,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            backgroundImage: `url("${Images.url(Images.btnBlue)}")`,
-            backgroundSize: "100% 100%",
-          }}
-        >
-          {TextExt.toOutline({
-            data: tr("delete"),
-            style: { color: "#FFFFFF", fontSize: 13, fontWeight: MyFontWeight.bold },
-          })}
-        </button>
-      ) : null}
-      <button
-        type="button"
-        data-testid="q-card-menu"
-        aria-expanded={open}
-        aria-label={tr("delete")}
-        onClick={onToggle}
-        style={{
-          all: "unset",
-          cursor: "pointer",
-          width: 45,
-          height: 20,
-          background: `center / contain no-repeat url("${Images.url(Images.iconMenu)}")`,
-        }}
-      />
-    </div>
-  );
-}
-
 export interface QForumCardViewProps {
   /** The post as stored now. */
   post: Forum;
@@ -232,7 +180,7 @@ export interface QForumCardViewProps {
   commentRows: ReactNode[];
   followButton: ReactNode;
   /** None when the viewer may not delete the post. */
-  menu: QForumCardMenu | undefined;
+  menu: QDeleteMenuState | undefined;
   onTap: () => void;
   onOpenProfile: () => void;
   onLike: () => void;
@@ -339,7 +287,7 @@ export function QForumCardView(props: QForumCardViewProps) {
       <div onClick={ownTap} style={{ flex: "none" }}>
         {props.followButton}
       </div>
-      {props.menu ? <Menu {...props.menu} /> : null}
+      {props.menu ? <QDeleteMenu {...props.menu} of="card" /> : null}
     </div>
   );
   const content = (

@@ -162,15 +162,16 @@ export function InnerDrawer(props: InnerDrawerProps) {
     };
   }, [state]);
 
-  // Text direction, and the width check: measured from the laid-out page after a frame, again after a rotation.
+  // Text direction, and the width check: measured from the laid-out page in the frame after a render, again after
+  // a rotation. In the frame, styles are worked out once for its drawing anyway; reading them during the render's
+  // own task would work them out an extra time for every render.
   useLayoutEffect(() => {
-    const root = rootRef.current;
-    if (root) setRtl(getComputedStyle(root).direction === "rtl");
     const landscape = isLandscape(window.innerWidth, window.innerHeight);
-    if (!state.needsWidthCheck(landscape)) return;
     return frameScheduler().requestFrame(() => {
+      const root = rootRef.current;
+      if (root) setRtl(getComputedStyle(root).direction === "rtl");
       const pageBox = pageRef.current;
-      if (pageBox && state.updateWidth(pageBox.offsetWidth, landscape)) rerender();
+      if (pageBox && state.needsWidthCheck(landscape) && state.updateWidth(pageBox.offsetWidth, landscape)) rerender();
     });
   });
   useEffect(() => {

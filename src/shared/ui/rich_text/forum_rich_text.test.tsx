@@ -67,4 +67,23 @@ describe("web links in the custom skin's cards", () => {
     fireEvent.click(screen.getByRole("link"));
     expect((platform() as FakePlatform).opened).toEqual(["https://a.example/x,"]);
   });
+
+  it.each([
+    { text: "javascript:alert(1)", links: [] },
+    { text: "JaVaScRiPt:alert(1) vbscript:msgbox(1) data:text/html,<script>alert(1)</script>", links: [] },
+    { text: "HTTPS://A.EXAMPLE/ ftp://a.example/ file:///etc/passwd", links: [] },
+    { text: "javascript://https://a.example/%0aalert(1)", links: ["https://a.example/%0aalert(1)"] },
+    { text: "https://a.example/<img src=x onerror=alert(1)>", links: ["https://a.example/<img"] },
+    { text: "see http://a.example/?q=\u202Egpj.exe now", links: ["http://a.example/?q=\u202Egpj.exe"] },
+  ])("in $text open only as http(s) addresses, the text shown as written", ({ text, links }) => {
+    const { container } = render(
+      new MyRegExpSpecialTextSpanBuilder([new SuperLinkText({ color: "#2196F3" })]).build(text),
+    );
+    const shown = screen.queryAllByRole("link");
+    expect(shown.map((link) => link.textContent)).toEqual(links);
+    for (const link of shown) fireEvent.click(link);
+    expect((platform() as FakePlatform).opened).toEqual(links);
+    expect(container.textContent).toBe(text);
+    expect(container.querySelector("img, script, a")).toBeNull();
+  });
 });
