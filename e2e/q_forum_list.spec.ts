@@ -132,7 +132,7 @@ test("game skin: a card previews its post's three newest comments, oldest first;
 
   await shown.getByTestId("q-card-comment-count").click();
   const composer = page.getByRole("dialog");
-  await expect(composer.getByTestId("slot-QCreateCommentPage")).toContainText(commented.id);
+  await expect(composer.getByTestId("q-create-comment")).toBeVisible();
   await composer.getByTestId("dialog-close").click();
   await expect(composer).toHaveCount(0);
   await expect(page.getByTestId("q-forum-detail-page")).toHaveCount(0);

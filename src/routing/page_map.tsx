@@ -1,13 +1,12 @@
 // The page of each route, each inside its own error boundary so that a page that fails shows an error box and
-// leaves the rest of the app working. Screens not built yet show the placeholder page. Every page but the home
-// shell is declared with `lazyPage`, one declaration each, and loads as its own chunk when first opened: a phone
-// runs one skin, so even the page each skin's shell opens at once comes with that skin alone.
+// leaves the rest of the app working. Every page but the home shell is declared with `lazyPage`, one declaration
+// each, and loads as its own chunk when first opened: a phone runs one skin, so even the page each skin's shell
+// opens at once comes with that skin alone.
 import { type ReactNode, Suspense } from "react";
 import { HomePage } from "@/modules/home/home_page";
 import { PageErrorBoundary } from "@/shared/views/page_error_boundary";
 import type { PageRouteInfo } from "./core/route_info";
 import { lazyPage, PageLoading } from "./lazy_page";
-import { PlaceholderPage } from "./placeholder_page";
 import type { AppRoute, AppRouteName } from "./routes";
 import { ShareLinks } from "./share_links";
 
@@ -34,6 +33,7 @@ const QForumDetailPage = lazyPage(() => import("@/modules/forum/q_forum_detail_p
 const ImageDetailPage = lazyPage(() => import("@/modules/forum/image_detail_page"), "ImageDetailPage");
 const ForumListPage = lazyPage(() => import("@/modules/forum/forum_list_page"), "ForumListPage");
 const CreateForumPage = lazyPage(() => import("@/modules/forum/create/create_forum_page"), "CreateForumPage");
+const QCreateForumRoutePage = lazyPage(() => import("@/modules/forum/create/q_create_pages"), "QCreateForumRoutePage");
 const ForumDraftListPage = lazyPage(() => import("@/modules/forum/draft/forum_draft_list_page"), "ForumDraftListPage");
 const CreateChannelPage = lazyPage(() => import("@/modules/channel/create_channel_page"), "CreateChannelPage");
 const ChannelListSortSettingPage = lazyPage(
@@ -66,8 +66,6 @@ const PermissionOnboardingPage = lazyPage(
 
 type PageMap = { readonly [N in AppRouteName]: (route: AppRoute<N>) => ReactNode };
 
-const placeholder = (route: PageRouteInfo) => <PlaceholderPage route={route} />;
-
 const pageMap: PageMap = {
   HomeRoute: () => <HomePage />,
   ContactRoute: () => <ContactPage />,
@@ -79,7 +77,7 @@ const pageMap: PageMap = {
   ForumDetailRoute: (route) => <ForumDetailPage forum={route.args.forum} />,
   QForumDetailRoute: (route) => <QForumDetailPage forum={route.args.forum} />,
   CreateForumRoute: (route) => <CreateForumPage channel={route.args.channel} title={route.args.title} />,
-  QCreateForumRoute: placeholder,
+  QCreateForumRoute: () => <QCreateForumRoutePage />,
   ForumDraftListRoute: (route) => <ForumDraftListPage draft={route.args.draft} />,
   CreateChannelRoute: (route) => (
     <CreateChannelPage community={route.args.community} category={route.args.category} channel={route.args.channel} />

@@ -28,6 +28,23 @@ export class ImagePickerHelper {
     return pickOnce("camera", () => platform().camera.takePicture());
   }
 
+  /**
+   * A photo from the camera that the gallery keeps too; the file then names its gallery picture, as a chosen file
+   * does. A gallery that fails to keep it leaves the photo as it came.
+   */
+  static async openCameraIntoGallery(): Promise<PickedFile | undefined> {
+    const file = await ImagePickerHelper.openCamera();
+    if (!file) return undefined;
+    try {
+      const entity = await platform().gallery?.add(file.blob, file.name);
+      console.debug(`save photo to gallery ${entity?.id}`);
+      return entity ? { ...file, galleryId: entity.id } : file;
+    } catch (error) {
+      console.debug(formatError(error));
+      return file;
+    }
+  }
+
   static openGallery(): Promise<PickedFile | undefined> {
     return pickOnce("gallery", () => platform().imagePicker.pickImage());
   }

@@ -212,6 +212,6 @@ describe("QForumListPage add button", () => {
   it("opens the post composer", async () => {
     await showPage({ channel: "11", first: forumPage(posts(2), 0) });
     fireEvent.click(screen.getByTestId("q-add-forum"));
-    expect(await screen.findByTestId("slot-QCreateForumPage")).toBeTruthy();
+    expect(await screen.findByTestId("q-create-forum")).toBeTruthy();
   });
 });

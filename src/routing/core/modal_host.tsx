@@ -1,6 +1,6 @@
 // The app's one modal layer and its view: dialogs and sheets over every page, each on its own barrier.
 import "./router.css";
-import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { type ModalEntry, ModalLayer, type ModalOptions } from "./modal_layer";
 
 /** What a modal shows; `close` ends it with a result. */
@@ -24,6 +24,20 @@ const ModalEntryContext = createContext<ModalEntry<ModalView> | undefined>(undef
 export function useModalClose<R = unknown>(): (result?: R) => void {
   const entry = useContext(ModalEntryContext);
   return (result) => entry?.close(result);
+}
+
+/** While the calling view is shown in a modal, the back key runs `handler` instead of closing the modal. */
+export function useModalBack(handler: () => void): void {
+  const entry = useContext(ModalEntryContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useLayoutEffect(() => {
+    if (!entry) return;
+    entry.backHandler = () => latest.current();
+    return () => {
+      entry.backHandler = undefined;
+    };
+  }, [entry]);
 }
 
 /** Mounted once above the pages. */

@@ -15,6 +15,8 @@ let nextId = 0;
 
 export class ModalEntry<V, R = unknown> {
   readonly id = nextId++;
+  /** Set by a modal that answers the back key itself (a composer asking before it closes) instead of closing. */
+  backHandler?: () => void;
   readonly result: Promise<R | undefined>;
   private settle!: (result: R | undefined) => void;
 
@@ -53,10 +55,11 @@ export class ModalLayer<V> {
     return entry;
   }
 
-  /** Closes the top modal without a result; false when none is open. */
+  /** The back key: the top modal answers it, or else closes without a result; false when none is open. */
   closeTop(): boolean {
     const top = this.stack.at(-1);
-    top?.close();
+    if (top?.backHandler) top.backHandler();
+    else top?.close();
     return top !== undefined;
   }
 

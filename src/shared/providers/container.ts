@@ -160,9 +160,17 @@ export function family<A, P extends AnyProvider>(
 
 export interface ContainerOptions {
   overrides?: Override[];
-  /** Defers auto-dispose checks; one macrotask by default. A seam for tests. */
+  /** Defers auto-dispose checks; by `autoDisposeGraceMs` by default. A seam for tests. */
   defer?: (callback: () => void) => void;
 }
+
+/**
+ * How long a value read without a listener lives before an auto-dispose check: a view reads it while rendering and
+ * listens only once React has committed, which may come several tasks later (a page whose chunk just arrived renders
+ * in slices). Disposed in between, the value was built again, and a notifier that loads on creation asked the
+ * server again.
+ */
+const autoDisposeGraceMs = 1000;
 
 export class ProviderContainer {
   private readonly elements = new Map<AnyProvider, AnyElement>();
@@ -172,7 +180,7 @@ export class ProviderContainer {
 
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.provider, override.create);
-    this.defer = options.defer ?? ((callback) => setTimeout(callback, 0));
+    this.defer = options.defer ?? ((callback) => setTimeout(callback, autoDisposeGraceMs));
   }
 
   read<T>(listenable: Listenable<T>): T {

@@ -63,10 +63,12 @@ export interface QCommonDialogProps {
   title: string;
   height: number;
   onTap?: () => void;
+  /** What the close button does where the frame is not a modal (a page); a modal closes without a result. */
+  onClose?: () => void;
 }
 
 /** The custom skin's framed dialog: a title bar, the body, and a close button sitting on the bottom edge. */
-export function QCommonDialog({ children, title, height, onTap }: QCommonDialogProps) {
+export function QCommonDialog({ children, title, height, onTap, onClose }: QCommonDialogProps) {
   const close = useModalClose();
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the frame is a pointer nicety; its buttons take keys
@@ -108,7 +110,7 @@ export function QCommonDialog({ children, title, height, onTap }: QCommonDialogP
         {children}
       </div>
       <QCloseButton
-        onTap={() => close(undefined)}
+        onTap={() => (onClose ? onClose() : close(undefined))}
         style={{ position: "absolute", left: "50%", bottom: 0, transform: "translate(-50%, 50%)" }}
       />
     </div>
@@ -116,14 +118,23 @@ export function QCommonDialog({ children, title, height, onTap }: QCommonDialogP
 }
 
 QCommonDialog.show = (child: ReactNode, height: number, title: string): Promise<void> =>
-  showModal<never>(
+  QCommonDialog.showWithResult<never>(child, height, title).then(() => undefined);
+
+/** The framed dialog whose body closes it with a value (`useModalClose`); its close button gives none. */
+QCommonDialog.showWithResult = <R,>(
+  child: ReactNode,
+  height: number,
+  title: string,
+  frame: Partial<QCommonDialogProps> = {},
+): Promise<R | null> =>
+  showModal<R>(
     () => (
-      <QCommonDialog title={title} height={height}>
+      <QCommonDialog title={title} height={height} {...frame}>
         {child}
       </QCommonDialog>
     ),
     { barrierDismissible: false, safeArea: false },
-  ).then(() => undefined);
+  );
 
 export interface ConfirmDialogProps {
   onConfirm: () => void;

@@ -11,7 +11,11 @@ export class TextEditingController {
   private caret: TextSelection;
   private readonly listeners = new Set<() => void>();
 
-  constructor(text = "") {
+  /** `maxLength` refuses what would make the text longer, as a field with a limit does. */
+  constructor(
+    text = "",
+    private readonly maxLength = Number.POSITIVE_INFINITY,
+  ) {
     this.current = text;
     this.caret = { start: text.length, end: text.length };
   }
@@ -26,6 +30,12 @@ export class TextEditingController {
 
   /** What the field reports as the user types or moves the caret. */
   setValue(text: string, selection: TextSelection = { start: text.length, end: text.length }): void {
+    if (text.length > this.maxLength) {
+      // A full text takes nothing more; a shorter one takes what fits.
+      if (this.current.length >= this.maxLength) return;
+      this.setValue(text.slice(0, this.maxLength), selection);
+      return;
+    }
     this.current = text;
     this.caret = clampSelection(selection, text.length);
     for (const listener of [...this.listeners]) listener();

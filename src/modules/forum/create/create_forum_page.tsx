@@ -2,10 +2,7 @@
 // post, keeps it as a draft or continues one from the draft list, and asks before leaving with unsaved content.
 // The page closes with the published post.
 import { useEffect, useRef, useState } from "react";
-import { currCommunityProvider } from "@/modules/appmodule/community_provider";
-import { showForumDraftDialog } from "@/modules/forum/draft/draft_dialogs";
 import { forumDraftListProvider } from "@/modules/forum/draft/forum_draft_list_notifier";
-import { forumDraftProvider } from "@/modules/forum/draft/forum_draft_notifier";
 import { selectAssetProvider } from "@/modules/forum/gallery/select_asset_notifier";
 import { forumsProvider } from "@/modules/forum/providers/forums_provider";
 import { keyboardChangeProvider } from "@/modules/home/keyboard_change_notifier";
@@ -19,11 +16,11 @@ import type { Forum } from "@/shared/modules/forum";
 import { provider } from "@/shared/providers/container";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { useContainer, useStateOf, useWatch } from "@/shared/providers/react";
-import { ExtensionForContext } from "@/shared/ui/toast";
 import { useOwned } from "@/shared/ui/use_owned";
 import { systemScheduler } from "@/utils/scheduler";
 import { CreateForumView, useText } from "./create_forum_view";
 import { ForumComposer, type SendForum } from "./forum_composer";
+import { draftComposerServices, useWillPop } from "./use_draft_composer";
 
 /** How long after the page shows the title field takes the focus: once the page has slid in. */
 const titleFocusDelayMs = 400;
@@ -53,17 +50,7 @@ export function CreateForumPage({ channel, title }: CreateForumPageProps) {
   const composer = useOwned(
     () =>
       new ForumComposer(
-        {
-          channel,
-          user: () => container.read(currentUserProvider),
-          community: () => container.read(currCommunityProvider),
-          drafts: () => container.read(forumDraftListProvider),
-          picks: container.read(selectAssetProvider.notifier),
-          draftStore: container.read(forumDraftProvider.notifier),
-          send: container.read(composerSendProvider),
-          toast: (message) => ExtensionForContext.showSnack(message),
-          now: () => systemScheduler.now(),
-        },
+        { ...draftComposerServices(container), channel, send: container.read(composerSendProvider) },
         title,
       ),
     (owned) => owned.dispose(),
@@ -80,7 +67,6 @@ export function CreateForumPage({ channel, title }: CreateForumPageProps) {
   const lastFocused = useRef<0 | 1>(0);
   const titleRef = useRef<HTMLInputElement>(null);
   const contentRef = useRef<HTMLTextAreaElement>(null);
-  const leaving = useRef(false);
 
   const panelOpen = useRef(false);
   panelOpen.current = emojiPanelOpen || picturePanelOpen;
@@ -104,35 +90,7 @@ export function CreateForumPage({ channel, title }: CreateForumPageProps) {
     if (composer.mounted) entry.pop(post);
   };
 
-  const onWillPop = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    try {
-      removeFocus();
-      if (!composer.needsLeaveQuestion()) {
-        composer.clearPicks();
-        leave();
-        return;
-      }
-      const choice: { save?: boolean } = {};
-      const answer = await showForumDraftDialog({
-        onConfirm: () => {
-          choice.save = true;
-          return true;
-        },
-        onCancel: () => {
-          composer.clearPicks();
-          return true;
-        },
-      });
-      if (answer !== true) return;
-      // A save that failed keeps the page, with everything on it.
-      if (choice.save && (await composer.saveDraft()) === "failed") return;
-      leave();
-    } finally {
-      leaving.current = false;
-    }
-  };
+  const onWillPop = useWillPop(composer, removeFocus, () => leave());
 
   const jumpToDraftList = async () => {
     const result = await entry.router.push(new ForumDraftListRoute({ channel, draft: composer.getCurrentDraft() }));

@@ -27,9 +27,8 @@ export type SendForum = (
   assets: readonly Asset[],
 ) => Promise<SendForumRspData>;
 
-export interface ForumComposerServices {
-  /** The channel the page was opened for. */
-  readonly channel: Channel;
+/** What every composer that keeps drafts is given. */
+export interface DraftComposerServices {
   user(): User | undefined;
   community(): Community;
   /** The drafts of the current channel and user. */
@@ -39,10 +38,15 @@ export interface ForumComposerServices {
     saveDraft(draft: Draft): Promise<boolean>;
     delete(draft: Draft): Promise<boolean>;
   };
-  readonly send: SendForum;
   /** Shows a translated message. */
   toast(message: string): void;
   now(): number;
+}
+
+export interface ForumComposerServices extends DraftComposerServices {
+  /** The channel the page was opened for. */
+  readonly channel: Channel;
+  readonly send: SendForum;
 }
 
 export interface ComposerState {
@@ -58,20 +62,107 @@ export type SaveOutcome = "saved" | "failed" | "limitReached" | "nothingToSave";
 /** What the draft list closes with: a picked draft, nothing, or the news that the composer's draft was not stored. */
 export type DraftListResult = Draft | typeof replaceSaveFailed | undefined;
 
-export class ForumComposer extends StateNotifier<ComposerState> {
-  readonly title: TextEditingController;
-  readonly content = new TextEditingController();
+/**
+ * The text, the picks and the draft rules shared by the composers: what a draft would keep, storing it under the
+ * limit, and whether leaving asks first. Each composer says which draft it builds.
+ */
+export abstract class DraftComposer<
+  S extends DraftComposerServices = DraftComposerServices,
+> extends StateNotifier<ComposerState> {
+  readonly content: TextEditingController;
 
+  /** `maxLength` bounds the text, as its field does. */
   constructor(
-    private readonly services: ForumComposerServices,
-    initialTitle: string,
+    protected readonly services: S,
+    maxLength?: number,
   ) {
     super({ sending: false, finished: false });
-    this.title = new TextEditingController(initialTitle);
+    this.content = new TextEditingController("", maxLength);
   }
 
-  private get picks(): readonly Asset[] {
+  protected get picks(): readonly Asset[] {
     return this.services.picks.state;
+  }
+
+  /** Whether there is anything a draft would keep that is not stored already. */
+  abstract hasDraft(): boolean;
+
+  /** The post's pictures are stored with it: copies keep the picks, which a draft may store later, unnumbered. */
+  protected picksToSend(): Asset[] {
+    return this.picks.map((asset) => (asset.id === undefined ? asset.copyWith(undefined) : asset));
+  }
+
+  /** The draft to store, holding the picks; none while there is nothing new to keep. */
+  abstract getCurrentDraft(): Draft | undefined;
+
+  /** A new draft of the signed-in user in `channelId`, holding the picks. */
+  protected newDraft(channelId: string, title: string, content: string): Draft {
+    const draft = new Draft({
+      channelId,
+      title,
+      content,
+      type: 1,
+      createTime: new Date(this.services.now()),
+      senderId: this.services.user()?.id ?? 0n,
+      assetIds: [],
+    });
+    draft.assets = [...this.picks];
+    return draft;
+  }
+
+  /**
+   * Stores what is written as a draft: a new one while fewer than the limit are kept, the continued one in its
+   * place at any count. Each outcome but "nothing to save" is told; after a failed save everything stays.
+   */
+  async saveDraft(): Promise<SaveOutcome> {
+    const draft = this.getCurrentDraft();
+    if (draft === undefined) return "nothingToSave";
+    // Continuing a draft stores it in its own place, which adds nothing to the count.
+    if (this.services.drafts().length >= maxDrafts && this.state.editedDraft === undefined) {
+      this.services.toast(tr("draft_exceeds_max_limit"));
+      return "limitReached";
+    }
+    const stored = await this.services.draftStore.saveDraft(draft);
+    if (!stored) {
+      if (this.mounted) this.services.toast(tr("save_failed"));
+      return "failed";
+    }
+    this.services.picks.clear();
+    if (!this.mounted) return "saved";
+    this.state = { ...this.state, finished: true };
+    this.services.toast(tr("draft_save_success"));
+    return "saved";
+  }
+
+  /** Ends a send: a refusal is told while the page shows; a published post clears the picks and finishes. */
+  protected takeReply(reply: SendForumRspData | undefined): Forum | undefined {
+    this.state = { ...this.state, sending: false };
+    const forum = reply?.forum;
+    if (forum === undefined) {
+      if (this.mounted) this.services.toast(Strings.getErrorMsg(reply?.code));
+      return undefined;
+    }
+    this.services.picks.clear();
+    this.state = { ...this.state, finished: true };
+    return forum;
+  }
+
+  /** Whether leaving asks first what to do with what is written. */
+  needsLeaveQuestion(): boolean {
+    return this.hasDraft() && !this.state.finished;
+  }
+
+  clearPicks(): void {
+    this.services.picks.clear();
+  }
+}
+
+export class ForumComposer extends DraftComposer<ForumComposerServices> {
+  readonly title: TextEditingController;
+
+  constructor(services: ForumComposerServices, initialTitle: string) {
+    super(services);
+    this.title = new TextEditingController(initialTitle);
   }
 
   private get edited(): Draft | undefined {
@@ -93,55 +184,21 @@ export class ForumComposer extends StateNotifier<ComposerState> {
     return this.title.text !== "" && this.picks.length > 0;
   }
 
-  /** Whether there is anything a draft would keep that is not stored already. */
   hasDraft(): boolean {
     const edited = this.edited;
     if (edited === undefined) return this.title.text !== "" || this.content.text !== "" || this.picks.length > 0;
     return this.titleChanged || this.textChanged || edited.assetChange(this.picks);
   }
 
-  /** The draft to store, holding the picks; none while there is nothing new to keep. */
   getCurrentDraft(): Draft | undefined {
     if (!this.hasDraft()) return undefined;
     const title = this.title.text;
     const content = this.content.text;
-    const draft =
-      this.edited?.copyWith({ title, content }) ??
-      new Draft({
-        channelId: this.services.channel.id,
-        title,
-        content,
-        type: 1,
-        createTime: new Date(this.services.now()),
-        senderId: this.services.user()?.id ?? 0n,
-        assetIds: [],
-      });
+    const edited = this.edited;
+    if (edited === undefined) return this.newDraft(this.services.channel.id, title, content);
+    const draft = edited.copyWith({ title, content });
     draft.assets = [...this.picks];
     return draft;
-  }
-
-  /**
-   * Stores what is written as a draft: a new one while fewer than the limit are kept, the continued one in its
-   * place at any count. Each outcome but "nothing to save" is told; after a failed save everything stays.
-   */
-  async saveDraft(): Promise<SaveOutcome> {
-    const draft = this.getCurrentDraft();
-    if (draft === undefined) return "nothingToSave";
-    // Continuing a draft stores it in its own place, which adds nothing to the count.
-    if (this.services.drafts().length >= maxDrafts && this.edited === undefined) {
-      this.services.toast(tr("draft_exceeds_max_limit"));
-      return "limitReached";
-    }
-    const stored = await this.services.draftStore.saveDraft(draft);
-    if (!stored) {
-      if (this.mounted) this.services.toast(tr("save_failed"));
-      return "failed";
-    }
-    this.services.picks.clear();
-    if (!this.mounted) return "saved";
-    this.state = { ...this.state, finished: true };
-    this.services.toast(tr("draft_save_success"));
-    return "saved";
   }
 
   /**
@@ -165,8 +222,7 @@ export class ForumComposer extends StateNotifier<ComposerState> {
   private async sendForum(): Promise<Forum | undefined> {
     this.state = { ...this.state, sending: true };
     const edited = this.edited;
-    // The post's pictures are stored with it: copies keep the picks, which a draft may store later, unnumbered.
-    const assets = this.picks.map((asset) => (asset.id === undefined ? asset.copyWith(undefined) : asset));
+    const assets = this.picksToSend();
     const square = this.services.community().getQExtra()?.squareChannelId;
     const channelId = square ? square : this.services.channel.id;
     let reply: SendForumRspData | undefined;
@@ -178,14 +234,7 @@ export class ForumComposer extends StateNotifier<ComposerState> {
     const forum = reply?.forum;
     // A failed send keeps the draft: what is typed stays on the page for another try.
     if (forum !== undefined && edited !== undefined) await this.services.draftStore.delete(edited);
-    this.state = { ...this.state, sending: false };
-    if (forum === undefined) {
-      if (this.mounted) this.services.toast(Strings.getErrorMsg(reply?.code));
-      return undefined;
-    }
-    this.services.picks.clear();
-    this.state = { ...this.state, finished: true };
-    return forum;
+    return this.takeReply(reply);
   }
 
   /**
@@ -205,14 +254,5 @@ export class ForumComposer extends StateNotifier<ComposerState> {
     this.title.setValue(result.title ?? "");
     this.content.setValue(result.content ?? "");
     this.services.picks.state = [...result.assets];
-  }
-
-  /** Whether leaving asks first what to do with what is written. */
-  needsLeaveQuestion(): boolean {
-    return this.hasDraft() && !this.state.finished;
-  }
-
-  clearPicks(): void {
-    this.services.picks.clear();
   }
 }

@@ -5,14 +5,12 @@ import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from
 import { isGalleryUsable } from "@/modules/onboarding/gallery_permission";
 import { galleryPermissionNotifier } from "@/modules/onboarding/gallery_permission_notifier";
 import type { PickedFile } from "@/platform/media";
-import { platform } from "@/platform/platform";
 import { Asset } from "@/shared/modules/asset";
 import { useContainer, useListen, useWatch } from "@/shared/providers/react";
 import { Dimens } from "@/shared/res/dimens";
 import { AnimationController } from "@/shared/ui/animation/animation_controller";
 import { useOwned } from "@/shared/ui/use_owned";
 import { ImagePickerHelper } from "@/utils/image_picker_helper";
-import { formatError } from "@/utils/logger_ext";
 import { type AssetList, assetsProvider } from "../gallery/asset_notifier";
 import { imageSelectOffsetStateProvider, imageSelectSheetProvider } from "../gallery/image_select_offset";
 import { selectAssetProvider } from "../gallery/select_asset_notifier";
@@ -107,17 +105,7 @@ export function ImageSelectView({ scrollController }: { scrollController: GridSc
   };
   const chooseCamera = async () => {
     if (!roomLeft()) return;
-    let file = await ImagePickerHelper.openCamera();
-    if (file) {
-      try {
-        // The shot is kept in the gallery too, and the pick is that gallery picture, as a chosen file is.
-        const entity = await platform().gallery?.add(file.blob, file.name);
-        console.debug(`save photo to gallery ${entity?.id}`);
-        if (entity) file = { ...file, galleryId: entity.id };
-      } catch (error) {
-        console.debug(formatError(error));
-      }
-    }
+    const file = await ImagePickerHelper.openCameraIntoGallery();
     processXFile(file);
   };
   const visibleItemsListener = (_first: number, last: number) => {
