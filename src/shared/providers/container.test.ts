@@ -53,6 +53,30 @@ describe("families", () => {
 describe("auto-dispose", () => {
   const counter = () => stateNotifierProvider(() => new Counter(0), { autoDispose: true });
 
+  it("keeps a held value through the checks of its hold's time, then disposes it unless a listener came", () => {
+    vi.useFakeTimers();
+    try {
+      const { container, tick } = manualContainer();
+      const [held, listened] = [counter(), counter()];
+      container.hold(held, 1000);
+      container.hold(listened, 1000);
+      const notifier = container.read(held.notifier);
+      tick();
+      vi.advanceTimersByTime(999);
+      tick();
+      expect(container.exists(held)).toBe(true);
+      const subscription = container.listen(listened, () => {});
+      vi.advanceTimersByTime(1);
+      tick();
+      expect([container.exists(held), container.exists(listened), notifier.disposed]).toEqual([false, true, 1]);
+      subscription.close();
+      tick();
+      expect(container.exists(listened)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("disposes one tick after the last listener leaves", () => {
     const { container, tick } = manualContainer();
     const p = counter();

@@ -160,17 +160,9 @@ export function family<A, P extends AnyProvider>(
 
 export interface ContainerOptions {
   overrides?: Override[];
-  /** Defers auto-dispose checks; by `autoDisposeGraceMs` by default. A seam for tests. */
+  /** Defers auto-dispose checks; one macrotask by default. A seam for tests. */
   defer?: (callback: () => void) => void;
 }
-
-/**
- * How long a value read without a listener lives before an auto-dispose check: a view reads it while rendering and
- * listens only once React has committed, which may come several tasks later (a page whose chunk just arrived renders
- * in slices). Disposed in between, the value was built again, and a notifier that loads on creation asked the
- * server again.
- */
-const autoDisposeGraceMs = 1000;
 
 export class ProviderContainer {
   private readonly elements = new Map<AnyProvider, AnyElement>();
@@ -180,7 +172,7 @@ export class ProviderContainer {
 
   constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.provider, override.create);
-    this.defer = options.defer ?? ((callback) => setTimeout(callback, autoDisposeGraceMs));
+    this.defer = options.defer ?? ((callback) => setTimeout(callback, 0));
   }
 
   read<T>(listenable: Listenable<T>): T {
@@ -188,6 +180,16 @@ export class ProviderContainer {
     const value = readFrom(element, listenable);
     element.scheduleDisposeCheck();
     return value;
+  }
+
+  /**
+   * Keeps an auto-dispose value alive for `ms` without a listener: a view reads it while rendering and listens only
+   * once React has committed, which may come several tasks later (a page whose chunk just arrived renders in
+   * slices). Disposed in between, the value was built again, and a notifier that loads as it is made asked the
+   * server again. A render that React throws away lets go when the time is up.
+   */
+  hold<T>(listenable: Listenable<T>, ms: number): void {
+    this.elementOf(listenable).holdFor(ms);
   }
 
   /** Listens to a value; the listener hears (previous, next) after each change. */
@@ -269,6 +271,7 @@ class Element<T> {
   private buildCleanups: (() => void)[] = [];
   private alive = true;
   private disposeCheckPending = false;
+  private holds = 0;
 
   constructor(
     private readonly container: ProviderContainer,
@@ -357,12 +360,21 @@ class Element<T> {
     return this.valueListeners.size + this.notifierListeners.size;
   }
 
+  holdFor(ms: number): void {
+    if (!this.provider.options.autoDispose) return;
+    this.holds++;
+    setTimeout(() => {
+      this.holds--;
+      this.scheduleDisposeCheck();
+    }, ms);
+  }
+
   scheduleDisposeCheck(): void {
     if (!this.provider.options.autoDispose || this.disposeCheckPending || !this.alive) return;
     this.disposeCheckPending = true;
     this.container.defer(() => {
       this.disposeCheckPending = false;
-      if (this.alive && this.listenerCount === 0) this.dispose();
+      if (this.alive && this.listenerCount === 0 && this.holds === 0) this.dispose();
     });
   }
 

@@ -15,9 +15,17 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+/** How long a value read by a render stays without a listener until the view has committed and listens. */
+const renderHoldMs = 1000;
+
 /** The current value, re-rendering when it changes. Pass a stable listenable (a selection made once, not per render). */
 export function useWatch<T>(listenable: Listenable<T>): T {
   const container = useContainer();
+  const held = useRef<Listenable<T> | undefined>(undefined);
+  if (held.current !== listenable) {
+    held.current = listenable;
+    container.hold(listenable, renderHoldMs);
+  }
   const subscribe = useCallback(
     (onChange: () => void) => container.listen(listenable, onChange).close,
     [container, listenable],
