@@ -12,6 +12,7 @@ import * as pb from "../src/probuffer/pb";
 import { SeededRandom } from "../src/test/seeded_random";
 import { selectChannel } from "./support/drawer";
 import { localServerPerTest, loggedIn } from "./support/local_server";
+import { listedTitles } from "./support/post_list";
 
 const texts: Record<string, string> = JSON.parse(readFileSync("public/assets/i18n/zh-Hans.json", "utf8"));
 const restarts = 20;
@@ -235,27 +236,6 @@ async function draftTitles(page: Page): Promise<string[]> {
   return titles.sort();
 }
 
-/**
- * The titles of every post the channel's list shows, read by scrolling from its top to its end until a whole pass
- * finds nothing new: the pages that the end fetches may sort in above the place reached (the hot order).
- */
-async function listedTitles(page: Page): Promise<Set<string>> {
-  const scroller = page.getByTestId("forum-list").first().locator("[data-virtuoso-scroller]");
-  const titles = new Set<string>();
-  for (let found = -1; found !== titles.size; ) {
-    found = titles.size;
-    await scroller.evaluate((element) => element.scrollTo(0, 0));
-    let before = -1;
-    for (let still = 0; still < 4; still = titles.size === before ? still + 1 : 0) {
-      before = titles.size;
-      for (const title of await cards(page).getByTestId("forum-title").allTextContents()) titles.add(title);
-      await scroller.evaluate((element) => element.scrollBy(0, element.clientHeight / 2));
-      await pause(200);
-    }
-  }
-  return titles;
-}
-
 /** How many times the server received each post title and comment text of the run. */
 function receivedSends(): Map<string, number> {
   const counts = new Map<string, number>();
@@ -322,7 +302,7 @@ test(`the player loses nothing and nothing goes twice while the server restarts 
   // After the restarts the channel read still lists every post the server holds there.
   const { store } = local.server;
   const channelId = [...store.channels.values()].find((channel) => channel.name === readingChannel.name)!.id;
-  const listed = await listedTitles(page);
+  const listed = await listedTitles(page.getByTestId("forum-list").first());
   const held = [...store.posts.values()].filter((post) => post.channelId === channelId).map((post) => post.title);
   expect(held.filter((title) => !listed.has(title))).toEqual([]);
   expect(errors).toEqual([]);

@@ -1,5 +1,6 @@
 // The default skin's post list in Chromium against the local server: the hot channel without search, writing or
-// pins and with its period label; a long channel paged to its end, sorted, pulled to refresh, searched; a post
+// pins and with its period label; the square paged through every post it holds, shown in the hot order among the
+// other stored posts; a long channel paged to its end, sorted, pulled to refresh, searched; a post
 // deleted and one pinned through the card's sheet; and a reconnection, or a visit to a post, that keeps the list
 // where it was. Key screens are compared with their baselines.
 import { fromBinary } from "@bufbuild/protobuf";
@@ -7,7 +8,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { embeddedEntry } from "../scripts/entry_addresses.mjs";
 import * as pb from "../src/probuffer/pb";
 import { localServerPerTest, loggedIn } from "./support/local_server";
-import { steadyCards } from "./support/post_list";
+import { listedTitles, steadyCards } from "./support/post_list";
 import { Finger } from "./support/touch";
 
 /** A channel of 45 posts, "Long list #1" the oldest: three pages of 20, 20 and 5. */
@@ -106,6 +107,27 @@ test("the hot channel lists every channel's posts by heat, without search, writi
   await expect(sheet).toHaveCount(0);
   await expect(sortButton(page)).toHaveText("30 天");
   expect(listRequests()).toHaveLength(asked);
+});
+
+test("the square's list pages through every square post and shows them among the other channels' stored posts", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  await open(page);
+  const asked = listRequests().length;
+  await openChannel(page, "Square");
+  const listed = await listedTitles(channelList(page));
+
+  const { store } = local.server;
+  const square = [...store.channels.values()].find((channel) => channel.name === "Square")!.id;
+  const pages = listRequests().slice(asked);
+  expect(pages.map((request) => [request.channelId, request.sortType, request.lastScore])).toEqual(
+    [0, 20, 40].map((cursor) => [square, pb.SortType.Hot, cursor]),
+  );
+  const held = [...store.posts.values()].filter((post) => post.channelId === square).map((post) => post.title);
+  expect(held.filter((title) => !listed.has(title))).toEqual([]);
+  // The hot order spans every stored post: the first channel's page shown before is there too.
+  expect(listed.size).toBeGreaterThan(held.length);
 });
 
 test("a long channel pages to its end and stops; another order and a pull-to-refresh ask again", async ({ page }) => {

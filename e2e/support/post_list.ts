@@ -50,3 +50,31 @@ export async function homeListDrawn(page: Page, server: DevServer, asked = 1): P
   await expect.poll(() => listRequestCount(server)).toBeGreaterThanOrEqual(asked);
   await picturesDrawn(page.locator("body"));
 }
+
+/**
+ * The titles of every post `list` shows, read by scrolling it from its top to its end, again and again until a whole
+ * pass finds nothing new: the pages that the end fetches may sort in above the place reached (the hot order), so a
+ * pass goes all the way down rather than stopping where the cards it meets are all known, and it waits a little
+ * at the end for a page asked there to come.
+ */
+export async function listedTitles(list: Locator): Promise<Set<string>> {
+  const scroller = list.locator("[data-virtuoso-scroller]");
+  const titles = new Set<string>();
+  for (let found = -1; found !== titles.size; ) {
+    found = titles.size;
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    for (let atEnd = 0; atEnd < 4; ) {
+      for (const title of await list.getByTestId("forum-card").getByTestId("forum-title").allTextContents()) {
+        titles.add(title);
+      }
+      const ended = await scroller.evaluate((element) => {
+        const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+        element.scrollBy(0, element.clientHeight / 2);
+        return end;
+      });
+      atEnd = ended ? atEnd + 1 : 0;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  return titles;
+}
