@@ -1,13 +1,14 @@
 // The custom skin's post commands that the custom post lists hear of through the event bus.
 import type { ApiService } from "@/core/api/api_service";
 import { ForumType } from "@/core/modules/app_enums";
-import { SendForumRspData } from "@/core/modules/forum_models";
+import type { SendForumRspData } from "@/core/modules/forum_models";
 import { bus, ForumEvent, ForumEventType } from "@/shared/events/event_bus";
 import { Logger } from "@/shared/log/logger";
 import type { Asset } from "@/shared/modules/asset";
 import type { Forum } from "@/shared/modules/forum";
 import { apiServiceProvider } from "@/shared/providers/api_service_provider";
 import { provider } from "@/shared/providers/container";
+import { sendPost } from "../providers/send_post";
 
 const log = Logger.get("QCreateForumProvider");
 
@@ -24,14 +25,9 @@ export class QCreateForumProvider {
     content: string,
     assets: readonly Asset[],
   ): Promise<SendForumRspData> {
-    try {
-      const reply = await this.apiService.forumApi.sendForum(channelId, ForumType.PostMessage, title, content, assets);
-      if (reply.forum !== undefined) bus.fire(new ForumEvent(ForumEventType.published, reply.forum));
-      return reply;
-    } catch (error) {
-      log.severe(`sendForum to ${channelId} failed`, error);
-      return new SendForumRspData({});
-    }
+    const reply = await sendPost(this.apiService, log, channelId, title, content, assets);
+    if (reply.forum !== undefined) bus.fire(new ForumEvent(ForumEventType.published, reply.forum));
+    return reply;
   }
 
   /** Deletes the post; once the server confirmed it, every custom list drops the post. */

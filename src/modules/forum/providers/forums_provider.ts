@@ -3,7 +3,7 @@
 // sending, deleting and sharing a post.
 import type { ApiService } from "@/core/api/api_service";
 import { ForumSortType, ForumType } from "@/core/modules/app_enums";
-import { SendForumRspData } from "@/core/modules/forum_models";
+import type { SendForumRspData } from "@/core/modules/forum_models";
 import { currCommunityProvider } from "@/modules/appmodule/community_provider";
 import { currentChannelProvider } from "@/modules/channel/current_channel_provider";
 import { Logger } from "@/shared/log/logger";
@@ -18,6 +18,7 @@ import { stateNotifierProvider } from "@/shared/providers/container";
 import { currentUserProvider } from "@/shared/providers/current_user_provider";
 import { dbProvider } from "@/shared/providers/db_provider";
 import { StateNotifier } from "@/shared/providers/state_notifier";
+import { sendPost } from "./send_post";
 
 const log = Logger.get("ForumsNotifier");
 
@@ -135,12 +136,7 @@ export class ForumsNotifier extends StateNotifier<readonly Forum[]> {
     content: string,
     assets: readonly Asset[],
   ): Promise<SendForumRspData> {
-    try {
-      return await this.apiService.forumApi.sendForum(channelId, ForumType.PostMessage, title, content, assets);
-    } catch (error) {
-      log.severe(`sendForum to ${channelId} failed`, error);
-      return new SendForumRspData({});
-    }
+    return sendPost(this.apiService, log, channelId, title, content, assets);
   }
 
   deleteForum(forum: Forum): Promise<boolean> {
