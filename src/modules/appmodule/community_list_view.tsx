@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { tr } from "@/shared/i18n/i18n";
 import { Dimens } from "@/shared/res/dimens";
 import { Icon } from "@/shared/res/my_icons";
+import { bareButton } from "@/shared/ui/bare_button";
 import { CustomAvatar } from "@/shared/views/custom_avatar";
 import type { AppModule } from "./app_module";
 
@@ -89,15 +90,9 @@ function itemRow(first: boolean): CSSProperties {
 }
 
 const tapArea = (): CSSProperties => ({
+  ...bareButton,
   width: Dimens.appModuleAvatarSize,
   height: Dimens.appModuleAvatarSize,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  border: "none",
-  background: "none",
-  padding: 0,
-  cursor: "pointer",
 });
 
 interface AppModuleItemProps {

@@ -6,6 +6,7 @@ import { mainColor, pageBackgroundColor } from "@/shared/res/colours";
 import { MyFontWeight } from "@/shared/res/fonts";
 import { Icon, type IconShape, MyIcons } from "@/shared/res/my_icons";
 import { Strings } from "@/shared/res/strings";
+import { bareButton } from "@/shared/ui/bare_button";
 import { LogIconButton } from "@/shared/views/log/log_app_bar";
 import { ForumListView, type ForumListViewProps } from "./forum_list_view";
 
@@ -14,16 +15,10 @@ const ink = "#060607";
 
 /** The search field's end: its search icon, or the button that empties it. */
 const fieldSuffix: CSSProperties = {
+  ...bareButton,
   width: 36,
   height: 35,
   flex: "none",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  border: "none",
-  background: "none",
-  padding: 0,
-  cursor: "pointer",
 };
 
 function IconButton({ shape, label, onClick }: { shape: IconShape; label: string; onClick: () => void }) {

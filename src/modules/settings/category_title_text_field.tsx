@@ -4,6 +4,7 @@
 import type { CSSProperties, RefObject } from "react";
 import { tr } from "@/shared/i18n/i18n";
 import { Icon } from "@/shared/res/my_icons";
+import { bareButton } from "@/shared/ui/bare_button";
 
 /** The placeholder title a tap clears. */
 const untitled = "Untitled";
@@ -37,16 +38,10 @@ export interface CategoryTitleTextFieldProps {
 }
 
 const clearButton: CSSProperties = {
+  ...bareButton,
   flex: "none",
   width: 36,
   height: 36,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  border: "none",
-  background: "none",
-  padding: 0,
-  cursor: "pointer",
 };
 
 export function CategoryTitleTextField(props: CategoryTitleTextFieldProps) {

@@ -2,17 +2,12 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Icon, type IconShape } from "@/shared/res/my_icons";
 import type { CommunityTheme } from "@/shared/res/theme";
+import { bareButton } from "@/shared/ui/bare_button";
 
 const iconButton: CSSProperties = {
+  ...bareButton,
   width: 48,
   height: 48,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  border: "none",
-  background: "none",
-  padding: 0,
-  cursor: "pointer",
 };
 
 export function LogIconButton({
